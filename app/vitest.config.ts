@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      name: 'app',
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'assets-src/**/*.test.{ts,mjs}'],
+      setupFiles: ['src/test/setup.ts'],
+    },
+  }),
+);

@@ -1,0 +1,74 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layering of the client: presentation → domain ← data; core never reaches into features;
+// state holders, domain and data know nothing of React or the DOM.
+const noFeatures = { group: ['@/features/*', '**/features/**'], message: 'core must not import features' };
+const noReact = {
+  group: ['react', 'react-dom', 'react-dom/*', 'react/*'],
+  message: 'state holders, domain and data must not depend on React',
+};
+const noPresentation = {
+  group: ['**/presentation/**'],
+  message: 'only presentation may import presentation',
+};
+const noData = { group: ['**/data/**'], message: 'domain must not import data' };
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.data/**',
+      'app/public/**',
+      'e2e/artifacts/**',
+      '**/test-results/**',
+      '**/*.mjs',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['app/src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures] }] },
+  },
+  {
+    files: ['app/src/**/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noPresentation, noData] }],
+    },
+  },
+  {
+    files: ['app/src/features/**/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation, noData] }] },
+  },
+  {
+    files: ['app/src/core/**/data/**/*.{ts,tsx}', 'app/src/core/**/presentation/bloc/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noPresentation] }] },
+  },
+  {
+    files: ['app/src/features/**/data/**/*.{ts,tsx}', 'app/src/features/**/presentation/bloc/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation] }] },
+  },
+);

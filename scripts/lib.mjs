@@ -1,0 +1,92 @@
+// Shared helpers of the start, test and bench orchestration: install what is missing,
+// find a browser, run commands and pick ports.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function mtime(path) {
+  return existsSync(path) ? statSync(path).mtimeMs : 0;
+}
+
+/** Installs the workspace's dependencies when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const manifests = [
+    'package-lock.json',
+    'package.json',
+    'app/package.json',
+    'server/package.json',
+    'e2e/package.json',
+  ];
+  const newest = Math.max(...manifests.map((m) => mtime(join(root, m))));
+  if (existsSync(marker) && mtime(marker) >= newest) return;
+  console.log('Installing dependencies (npm ci)…');
+  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Path of a Chromium binary: CHROME_PATH, or chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return undefined;
+}
+
+/** Finds Chromium, installing Debian's package when absent and running as root. */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'Chromium is needed for the end-to-end tests: install it (Debian: apt-get install chromium) or set CHROME_PATH.',
+    );
+    process.exit(1);
+  }
+  console.log('Installing Chromium (apt-get install chromium)…');
+  runOrExit('apt-get', ['update', '-qq']);
+  runOrExit('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const installed = findChromium();
+  if (!installed) {
+    console.error('Chromium was installed but is not on PATH.');
+    process.exit(1);
+  }
+  return installed;
+}
+
+export function runOrExit(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  if (result.status !== 0) {
+    console.error(`\n${cmd} ${args.join(' ')} failed (${result.status ?? result.signal}).`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Starts a long-running child that is ended with this process. */
+export function startChild(cmd, args, options = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  const stop = () => child.kill('SIGTERM');
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
+  return child;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}

@@ -1,0 +1,2 @@
+// Entry point of the stand-in backend.
+console.log('server: not built yet');
