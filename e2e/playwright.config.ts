@@ -13,6 +13,7 @@ function chromiumPath(): string | undefined {
 // A phone held upright, in Persian, in Tehran; the system Chromium, never a downloaded one.
 export default defineConfig({
   testDir: 'tests',
+  globalSetup: './harness/global-setup.ts',
   testMatch: '**/*.e2e.ts',
   outputDir: 'artifacts/results',
   timeout: 60_000,

@@ -1,0 +1,13 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+export const screenshotsDir = join(artifactsDir, 'screens');
+export const harnessFile = join(artifactsDir, 'harness.json');
+
+export interface HarnessInfo {
+  appUrl: string;
+  apiBaseUrl: string;
+  serverLog: string;
+}
