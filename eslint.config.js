@@ -5,7 +5,11 @@ import globals from 'globals';
 
 // Layering of the client: presentation → domain ← data; core never reaches into features;
 // state holders, domain and data know nothing of React or the DOM.
-const noFeatures = { group: ['@/features/*', '**/features/**'], message: 'core must not import features' };
+// `core/features/*` (sign-in and app-wide state) is part of core, not one of the features.
+const noFeatures = {
+  group: ['@/features/*', '**/features/**', '!@/core/features/**'],
+  message: 'core must not import features',
+};
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'react/*'],
   message: 'state holders, domain and data must not depend on React',
@@ -15,6 +19,11 @@ const noPresentation = {
   message: 'only presentation may import presentation',
 };
 const noData = { group: ['**/data/**'], message: 'domain must not import data' };
+// State holders may hold other state holders (for example the current-user holder), never views.
+const noViews = {
+  group: ['**/presentation/screens/**', '**/presentation/widgets/**'],
+  message: 'state holders must not import screens or widgets',
+};
 
 export default tseslint.config(
   {
@@ -67,13 +76,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation, noData] }] },
   },
   {
-    files: ['app/src/core/**/data/**/*.{ts,tsx}', 'app/src/core/**/presentation/bloc/**/*.{ts,tsx}'],
+    files: ['app/src/core/**/data/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noPresentation] }] },
   },
   {
-    files: ['app/src/features/**/data/**/*.{ts,tsx}', 'app/src/features/**/presentation/bloc/**/*.{ts,tsx}'],
+    files: ['app/src/core/**/presentation/bloc/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noViews] }] },
+  },
+  {
+    files: ['app/src/features/**/data/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation] }] },
+  },
+  {
+    files: ['app/src/features/**/presentation/bloc/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noViews] }] },
   },
 );

@@ -1,4 +1,39 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installUncaughtErrorGuard } from '@/core/lifecycle/uncaught-error-guard';
+import { defaultOrientationPort } from '@/core/platform/orientation/default-orientation-port';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { AppRouter } from '@/config/routes/app-router';
+import { setupLocator } from '@/locator';
+import { MyApp } from '@/my-app';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div />);
+const authBox = 'auth';
+
+// Not a React hook, whatever its name says: it picks the store PreferenceUtils reads.
+const chooseStore = PreferenceUtils.useStore.bind(PreferenceUtils);
+
+async function main(): Promise<void> {
+  installUncaughtErrorGuard(window);
+
+  const store = new LocalStorageKeyValueStore();
+  await store.openBox(authBox);
+  chooseStore(store);
+  await PreferenceUtils.init();
+
+  setupLocator();
+
+  await defaultOrientationPort().lockPortrait();
+
+  AppRouter.start(window.location.pathname);
+  const container = document.getElementById('root');
+  if (!container) return;
+  // Render errors are the route boundaries' business; nothing reaches the console.
+  createRoot(container, { onUncaughtError: () => undefined, onCaughtError: () => undefined }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

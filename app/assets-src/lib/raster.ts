@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import { Resvg } from '@resvg/resvg-js';
+import { fontFiles, TEXT_FONT } from './fonts';
+
+function resvg(svg: string, widthPx?: number) {
+  return new Resvg(svg, {
+    fitTo: widthPx ? { mode: 'width', value: widthPx } : { mode: 'original' },
+    font: { fontFiles: fontFiles(), loadSystemFonts: false, defaultFontFamily: TEXT_FONT },
+  });
+}
+
+/** Renders an SVG document to a full-colour PNG `widthPx` pixels wide. */
+export function renderPng(svg: string, widthPx: number): Buffer {
+  return resvg(svg, widthPx).render().asPng();
+}
+
+/**
+ * The same document with every text turned into outlines, so a vector file shows
+ * its lettering the same in any browser, whatever fonts the device has.
+ */
+export function outlineText(svg: string): string {
+  return resvg(svg).toString();
+}
+
+/**
+ * Reduces a PNG to a dithered 256-colour palette. Our flat art loses nothing
+ * visible and shrinks to a quarter or less.
+ */
+export function quantize(png: Buffer): Buffer {
+  const run = spawnSync('pngquant', ['256', '--speed', '1', '--strip', '--skip-if-larger', '-'], {
+    input: png,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.error) throw new Error(`pngquant is needed to compress the pictures (apt-get install pngquant)`);
+  // 98 and 99: the palette would be larger or worse than the original, keep the original.
+  if (run.status === 98 || run.status === 99) return png;
+  if (run.status !== 0) throw new Error(`pngquant failed: ${run.stderr.toString()}`);
+  return run.stdout;
+}

@@ -1,0 +1,92 @@
+import type { Game } from '@/core/common/entities/game';
+import type { User } from '@/core/common/entities/user';
+import { defineRoute, type RouteDefinition } from '@/core/navigation';
+import type {
+  FriendsRouteProps,
+  GameRouteProps,
+  GatewayResultRouteProps,
+  NoRouteProps,
+  ScoreBoardRouteProps,
+  SelectGameTypeRouteProps,
+  SingleShopRouteProps,
+  UserProfileRouteProps,
+  WithdrawDetailsRouteProps,
+} from './route-props';
+import { extraText, parseIntStrict } from './route-values';
+
+const none = (): NoRouteProps => ({});
+
+/**
+ * The route table, in order. A row without `page` opens a placeholder page; a screen joins
+ * the app by adding its lazy page to its row, for example
+ * `page: () => import('@/features/main/presentation/screens/help-screen')`
+ * (the module's default export is the page; for a named export:
+ * `page: () => import('…').then((m) => ({ default: m.HelpScreen }))`).
+ */
+export const appRoutes: readonly RouteDefinition[] = [
+  defineRoute<NoRouteProps>({ path: '/splash', name: 'splash', props: none, dir: 'ltr' }),
+  defineRoute<NoRouteProps>({ path: '/', name: 'main', props: none }),
+  defineRoute<NoRouteProps>({ path: '/help', name: 'help', props: none }),
+  defineRoute<GameRouteProps>({
+    path: '/game',
+    name: 'game',
+    requiresExtra: true,
+    props: (m) => ({ game: m.extra as Game }),
+  }),
+  defineRoute<ScoreBoardRouteProps>({
+    path: '/score-board',
+    name: 'score-board',
+    requiresExtra: true,
+    props: (m) => ({ questionId: parseIntStrict(extraText(m.extra), 'The score board question id') }),
+  }),
+  defineRoute<NoRouteProps>({ path: '/play-with-ai', name: 'play-with-ai', props: none }),
+  defineRoute<SelectGameTypeRouteProps>({
+    path: '/select-game-type',
+    name: 'select-game-type',
+    requiresExtra: true,
+    props: (m) => ({ type: extraText(m.extra) }),
+  }),
+  defineRoute<UserProfileRouteProps>({
+    path: '/profile/:id',
+    name: 'profile',
+    props: (m) => ({
+      id: parseIntStrict(m.pathParameters.id ?? '', 'The profile id'),
+      user: m.extra instanceof Object ? (m.extra as User) : undefined,
+    }),
+  }),
+  defineRoute<NoRouteProps>({ path: '/my-profile', name: 'my-profile', props: none }),
+  defineRoute<NoRouteProps>({ path: '/edit-profile', name: 'edit-profile', props: none }),
+  defineRoute<NoRouteProps>({ path: '/select-avatar', name: 'select-avatar', props: none }),
+  defineRoute<NoRouteProps>({ path: '/withdraw-history', name: 'withdraw-history', props: none }),
+  defineRoute<WithdrawDetailsRouteProps>({
+    path: '/withdraw-details',
+    name: 'withdraw-details',
+    requiresExtra: true,
+    props: (m) => ({ withdraw: m.extra }),
+  }),
+  defineRoute<SingleShopRouteProps>({
+    path: '/shop/:type',
+    name: 'shop',
+    props: (m) => ({ type: m.pathParameters.type ?? '' }),
+  }),
+  // The payment gateway's return and the friends list of a profile.
+  defineRoute<GatewayResultRouteProps>({
+    path: '/gateway-result',
+    name: 'gateway-result',
+    requiresExtra: true,
+    props: (m) => ({
+      authority: typeof m.extra === 'string' ? m.extra : '',
+      status: m.queryParameters.status ?? '',
+    }),
+  }),
+  defineRoute<FriendsRouteProps>({
+    path: '/friends/:type',
+    name: 'frinds',
+    props: (m) => {
+      const type = m.pathParameters.type;
+      if (type !== 'followers' && type !== 'followings')
+        throw new RangeError(`Unknown friends list "${type}"`);
+      return { type, user: m.extra instanceof Object ? (m.extra as User) : undefined };
+    },
+  }),
+];

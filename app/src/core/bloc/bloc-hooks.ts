@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BlocBase } from './bloc-base';
+import { valueEquals } from './equatable';
+
+/**
+ * Re-renders when the selected part of the state changes (by `equal`, value
+ * equality by default), and returns that part.
+ */
+export function useBlocSelector<S, T>(
+  holder: BlocBase<S>,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = valueEquals,
+): T {
+  const selectRef = useRef(select);
+  const equalRef = useRef(equal);
+  selectRef.current = select;
+  equalRef.current = equal;
+  // The last selection is kept per holder so that an equal selection returns the
+  // same value (useSyncExternalStore requires a stable snapshot).
+  const cache = useRef<{ holder: BlocBase<S>; state: S; value: T } | null>(null);
+
+  const getSnapshot = useCallback((): T => {
+    const state = holder.state;
+    const cached = cache.current;
+    if (cached && cached.holder === holder) {
+      if (cached.state === state) return cached.value;
+      const value = selectRef.current(state);
+      if (equalRef.current(cached.value, value)) {
+        cache.current = { holder, state, value: cached.value };
+        return cached.value;
+      }
+      cache.current = { holder, state, value };
+      return value;
+    }
+    const value = selectRef.current(state);
+    cache.current = { holder, state, value };
+    return value;
+  }, [holder]);
+
+  return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Returns the holder's state and re-renders on a change for which `buildWhen`
+ * (previous state, new state) holds; without it, on every change.
+ */
+export function useBlocBuilder<S>(holder: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  const built = useRef<{ holder: BlocBase<S>; state: S }>({ holder, state: holder.state });
+  if (built.current.holder !== holder) built.current = { holder, state: holder.state };
+
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      holder.subscribe((state, previous) => {
+        const when = buildWhenRef.current;
+        if (when && !when(previous, state)) return;
+        built.current = { holder, state };
+        notify();
+      }),
+    [holder],
+  );
+  const getSnapshot = useCallback(() => built.current.state, []);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Runs `listener` once per state change for which `listenWhen` (previous, new)
+ * holds: for one-shot reactions such as snack bars and navigation. Never on mount.
+ */
+export function useBlocListener<S>(
+  holder: BlocBase<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  const listenWhenRef = useRef(listenWhen);
+  useEffect(() => {
+    listenerRef.current = listener;
+    listenWhenRef.current = listenWhen;
+  });
+  useEffect(
+    () =>
+      holder.subscribe((state, previous) => {
+        const when = listenWhenRef.current;
+        if (when && !when(previous, state)) return;
+        listenerRef.current(state);
+      }),
+    [holder],
+  );
+}

@@ -1,0 +1,96 @@
+// Test-only helper: imported by `*.test.ts` files, never by the app.
+import { expect, it, vi } from 'vitest';
+import { seedState, type BlocBase, type StateOf } from './bloc-base';
+import { blocObserver } from './bloc-observer';
+
+export interface BlocTestOptions<B extends BlocBase<unknown>, S = StateOf<B>> {
+  build: () => B;
+  /** The state the holder starts from instead of its initial one; nobody is told. */
+  seed?: () => S;
+  act?: (holder: B) => unknown;
+  /**
+   * Milliseconds to let pass after `act`; under fake timers they are advanced,
+   * otherwise really waited.
+   */
+  wait?: number;
+  /** How many of the first emitted states to leave out of `expect`. */
+  skip?: number;
+  /**
+   * The states expected, in order, compared with `toStrictEqual` (same classes and
+   * fields, asymmetric matchers allowed); or a function that checks them itself.
+   */
+  expect?: readonly unknown[] | ((states: readonly S[]) => void);
+  /** The errors handlers threw, in order, compared like `expect`. */
+  errors?: readonly unknown[] | ((errors: readonly unknown[]) => void);
+  verify?: (holder: B) => unknown;
+}
+
+export interface BlocRun<B extends BlocBase<unknown>, S = StateOf<B>> {
+  holder: B;
+  states: S[];
+  errors: unknown[];
+}
+
+/**
+ * Builds the holder, runs `act`, lets `wait` pass and returns what it emitted and
+ * which errors its handlers threw (also those of handlers started while it was
+ * being built). Closing the holder is left to the caller.
+ */
+export async function runBloc<B extends BlocBase<unknown>, S = StateOf<B>>(
+  options: Omit<BlocTestOptions<B, S>, 'expect' | 'errors' | 'verify'>,
+): Promise<BlocRun<B, S>> {
+  const errors: unknown[] = [];
+  let building = true;
+  let holder: B | undefined;
+  const restore = blocObserver.install({
+    onError: (source, error) => {
+      if (building || source === holder) errors.push(error);
+    },
+  });
+  try {
+    holder = options.build();
+    building = false;
+    if (options.seed) holder[seedState](options.seed());
+    const states: S[] = [];
+    const unsubscribe = holder.subscribe((state) => states.push(state as S));
+    await options.act?.(holder);
+    await pass(options.wait ?? 0);
+    unsubscribe();
+    return { holder, states: states.slice(options.skip ?? 0), errors };
+  } finally {
+    restore();
+  }
+}
+
+async function pass(ms: number): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(ms);
+  } else {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
+function check<T>(
+  actual: readonly T[],
+  expected: readonly unknown[] | ((values: readonly T[]) => void),
+): void {
+  if (typeof expected === 'function') expected(actual);
+  else expect(actual).toStrictEqual(expected);
+}
+
+/** One test of a holder's state sequence, in the manner of `it`. */
+export function blocTest<B extends BlocBase<unknown>, S = StateOf<B>>(
+  description: string,
+  options: BlocTestOptions<B, S>,
+): void {
+  it(description, async () => {
+    const { holder, states, errors } = await runBloc(options);
+    try {
+      if (options.expect !== undefined) check(states, options.expect);
+      if (options.errors !== undefined) check(errors, options.errors);
+      await options.verify?.(holder);
+    } finally {
+      await holder.close();
+    }
+  });
+}

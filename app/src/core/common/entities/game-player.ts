@@ -1,0 +1,101 @@
+import type { Equatable } from '@/core/bloc';
+import { asObject, readInt, readObject, type JsonObject } from './json-readers';
+import { User } from './user';
+
+export interface GamePlayerFields {
+  readonly game_id: number;
+  /** The user id of this player. */
+  readonly player_id: number;
+  readonly user?: User | undefined;
+  readonly correct_answers?: number | undefined;
+  readonly fast_answers?: number | undefined;
+  readonly answers_score?: number | undefined;
+  readonly total_score?: number | undefined;
+  /** Seconds. */
+  readonly total_time?: number | undefined;
+  /** The sticker this player sent last, until the next change of the player. */
+  readonly sticker?: string | undefined;
+  /** This player got the tie-break point. */
+  readonly hasExtra?: boolean | undefined;
+}
+
+export type GamePlayerChanges = Pick<
+  GamePlayerFields,
+  'answers_score' | 'correct_answers' | 'fast_answers' | 'hasExtra' | 'sticker' | 'total_score' | 'total_time'
+>;
+
+/** One player of a game with the scores so far. */
+export class GamePlayer implements Equatable {
+  readonly game_id: number;
+  readonly player_id: number;
+  readonly user: User | undefined;
+  readonly correct_answers: number | undefined;
+  readonly fast_answers: number | undefined;
+  readonly answers_score: number | undefined;
+  readonly total_score: number | undefined;
+  readonly total_time: number | undefined;
+  readonly sticker: string | undefined;
+  readonly hasExtra: boolean | undefined;
+
+  constructor(fields: GamePlayerFields) {
+    this.game_id = fields.game_id;
+    this.player_id = fields.player_id;
+    this.user = fields.user;
+    this.correct_answers = fields.correct_answers;
+    this.fast_answers = fields.fast_answers;
+    this.answers_score = fields.answers_score;
+    this.total_score = fields.total_score;
+    this.total_time = fields.total_time;
+    this.sticker = fields.sticker;
+    this.hasExtra = fields.hasExtra;
+  }
+
+  /** Live players: no scores yet, and no tie-break point. */
+  static fromJson(json: unknown): GamePlayer {
+    const object = asObject(json);
+    return new GamePlayer({ ...readGamePlayerIdentity(object, User.fromJson), hasExtra: false });
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.game_id,
+      this.player_id,
+      this.user,
+      this.sticker,
+      this.total_time,
+      this.hasExtra,
+      this.total_score,
+    ];
+  }
+
+  /**
+   * A copy with the given scores. A sticker is shown only until the player changes again, so the
+   * copy carries exactly the sticker passed and none when it is left out.
+   */
+  copyWith(changes: GamePlayerChanges = {}): this {
+    const Kind = this.constructor as new (fields: GamePlayerFields) => this;
+    return new Kind({
+      game_id: this.game_id,
+      player_id: this.player_id,
+      user: this.user,
+      correct_answers: changes.correct_answers ?? this.correct_answers,
+      fast_answers: changes.fast_answers ?? this.fast_answers,
+      answers_score: changes.answers_score ?? this.answers_score,
+      total_score: changes.total_score ?? this.total_score,
+      total_time: changes.total_time ?? this.total_time,
+      sticker: changes.sticker,
+      hasExtra: changes.hasExtra ?? this.hasExtra,
+    });
+  }
+}
+
+export function readGamePlayerIdentity(
+  json: JsonObject,
+  readUser: (json: unknown) => User,
+): Pick<GamePlayerFields, 'game_id' | 'player_id' | 'user'> {
+  return {
+    game_id: readInt(json, 'game_id', 0),
+    player_id: readInt(json, 'player_id', 0),
+    user: readObject(json, 'user', readUser),
+  };
+}

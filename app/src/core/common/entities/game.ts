@@ -1,0 +1,109 @@
+import type { Equatable } from '@/core/bloc';
+import { GamePlayer } from './game-player';
+import { asObject, readInt, readList, readRequired, readText, type JsonObject } from './json-readers';
+import { Question } from './question';
+import type { QuestionAnswer } from './question-answer';
+
+/**
+ * Every field may be absent: the empty game stands for "nothing loaded yet". Decoded games
+ * fill every field but `started_at` and `ended_at` with a default.
+ */
+export interface GameFields {
+  readonly id?: number | undefined;
+  readonly category?: string | undefined;
+  readonly difficulty?: string | undefined;
+  readonly user_count?: number | undefined;
+  readonly type?: string | undefined;
+  /** The winner's prize in balls. */
+  readonly balls?: number | undefined;
+  readonly coins?: number | undefined;
+  readonly entry_fee?: number | undefined;
+  readonly status?: string | undefined;
+  readonly created_at?: string | undefined;
+  readonly started_at?: string | undefined;
+  readonly ended_at?: string | undefined;
+  /** "ai" against the bot, "room" against people. */
+  readonly opponent?: string | undefined;
+  readonly players?: readonly GamePlayer[] | undefined;
+  readonly questions?: readonly Question[] | undefined;
+  /** The bot's answers, worked out in advance by the server. */
+  readonly answers?: readonly QuestionAnswer[] | undefined;
+}
+
+/** One match. */
+export class Game implements Equatable {
+  readonly id: number | undefined;
+  readonly category: string | undefined;
+  readonly difficulty: string | undefined;
+  readonly user_count: number | undefined;
+  readonly type: string | undefined;
+  readonly balls: number | undefined;
+  readonly coins: number | undefined;
+  readonly entry_fee: number | undefined;
+  readonly status: string | undefined;
+  readonly created_at: string | undefined;
+  readonly started_at: string | undefined;
+  readonly ended_at: string | undefined;
+  readonly opponent: string | undefined;
+  readonly players: readonly GamePlayer[] | undefined;
+  readonly questions: readonly Question[] | undefined;
+  readonly answers: readonly QuestionAnswer[] | undefined;
+
+  constructor(fields: GameFields = {}) {
+    this.id = fields.id;
+    this.category = fields.category;
+    this.difficulty = fields.difficulty;
+    this.user_count = fields.user_count;
+    this.type = fields.type;
+    this.balls = fields.balls;
+    this.coins = fields.coins;
+    this.entry_fee = fields.entry_fee;
+    this.status = fields.status;
+    this.created_at = fields.created_at;
+    this.started_at = fields.started_at;
+    this.ended_at = fields.ended_at;
+    this.opponent = fields.opponent;
+    this.players = fields.players;
+    this.questions = fields.questions;
+    this.answers = fields.answers;
+  }
+
+  /** Socket payloads: live players, and never the bot's answers. */
+  static fromJson(json: unknown): Game {
+    return new Game({
+      ...readGameFields(asObject(json), GamePlayer.fromJson, Question.fromJson),
+      answers: [],
+    });
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.players, this.questions, this.answers, this.opponent];
+  }
+}
+
+export function readGameFields(
+  json: JsonObject,
+  readPlayer: (json: unknown) => GamePlayer,
+  readQuestion: (json: unknown) => Question,
+): Omit<GameFields, 'answers'> {
+  return {
+    id: readInt(json, 'id', 0),
+    category: readText(json, 'category', ''),
+    difficulty: readText(json, 'difficulty', 'easy'),
+    user_count: readInt(json, 'user_count', 0),
+    type: readText(json, 'type', 'free'),
+    balls: readInt(json, 'balls', 0),
+    coins: readInt(json, 'coins', 0),
+    entry_fee: readInt(json, 'entry_fee', 0),
+    status: readText(json, 'status', 'started'),
+    created_at: readText(json, 'created_at', ''),
+    started_at: readText(json, 'started_at'),
+    ended_at: readText(json, 'ended_at'),
+    opponent: readText(json, 'opponent', 'room'),
+    players: readList(json, 'players', readPlayer),
+    // Each question arrives wrapped: { "question": { …the question… } }.
+    questions: readList(json, 'questions', (element) =>
+      readRequired(asObject(element), 'question', readQuestion),
+    ),
+  };
+}

@@ -1,0 +1,134 @@
+import type { Equatable } from '@/core/bloc';
+import { Consumable } from './consumable';
+import { asObject, readInt, readList, readObject, readText, type JsonObject } from './json-readers';
+import { Setting } from './setting';
+import { Wallet } from './wallet';
+
+export interface UserFields {
+  readonly id: number;
+  readonly fullname: string;
+  readonly username: string;
+  readonly mobile: string;
+  readonly team: string;
+  readonly avatar?: string | undefined;
+  readonly referralCode: string;
+  readonly inviterId: number;
+  readonly verifyStatus: number;
+  readonly twoFactorEnabled: number;
+  readonly blockType: string;
+  readonly isOnline: number;
+  readonly wallets: readonly Wallet[];
+  readonly consumables?: Consumable | undefined;
+  readonly settings?: Setting | undefined;
+  readonly level?: number | undefined;
+  readonly exp?: number | undefined;
+  readonly max_exp?: number | undefined;
+  readonly numberOfWins: number;
+}
+
+export type UserChanges = Partial<
+  Pick<UserFields, 'avatar' | 'exp' | 'level' | 'max_exp' | 'team' | 'username'>
+>;
+
+/** A player as the server describes them. */
+export class User implements Equatable {
+  readonly id: number;
+  readonly fullname: string;
+  readonly username: string;
+  readonly mobile: string;
+  readonly team: string;
+  readonly avatar: string | undefined;
+  readonly referralCode: string;
+  readonly inviterId: number;
+  readonly verifyStatus: number;
+  readonly twoFactorEnabled: number;
+  readonly blockType: string;
+  readonly isOnline: number;
+  readonly wallets: readonly Wallet[];
+  readonly consumables: Consumable | undefined;
+  readonly settings: Setting | undefined;
+  readonly level: number | undefined;
+  readonly exp: number | undefined;
+  readonly max_exp: number | undefined;
+  readonly numberOfWins: number;
+
+  constructor(fields: UserFields) {
+    this.id = fields.id;
+    this.fullname = fields.fullname;
+    this.username = fields.username;
+    this.mobile = fields.mobile;
+    this.team = fields.team;
+    this.avatar = fields.avatar;
+    this.referralCode = fields.referralCode;
+    this.inviterId = fields.inviterId;
+    this.verifyStatus = fields.verifyStatus;
+    this.twoFactorEnabled = fields.twoFactorEnabled;
+    this.blockType = fields.blockType;
+    this.isOnline = fields.isOnline;
+    this.wallets = fields.wallets;
+    this.consumables = fields.consumables;
+    this.settings = fields.settings;
+    this.level = fields.level;
+    this.exp = fields.exp;
+    this.max_exp = fields.max_exp;
+    this.numberOfWins = fields.numberOfWins;
+  }
+
+  /** Users nested in game and room payloads: level progress is not read and stays unset. */
+  static fromJson(json: unknown): User {
+    return new User(readUserFields(asObject(json), userParts));
+  }
+
+  /** Only the identity and the online flag make two users the same user. */
+  props(): readonly unknown[] {
+    return [this.id, this.isOnline];
+  }
+
+  /** A copy of the same kind (a model stays a model) with the given fields replaced. */
+  copyWith(changes: UserChanges): this {
+    const Kind = this.constructor as new (fields: UserFields) => this;
+    return new Kind({
+      ...this,
+      avatar: changes.avatar ?? this.avatar,
+      exp: changes.exp ?? this.exp,
+      level: changes.level ?? this.level,
+      max_exp: changes.max_exp ?? this.max_exp,
+      team: changes.team ?? this.team,
+      username: changes.username ?? this.username,
+    });
+  }
+}
+
+/** The decoders for a user's nested records: entities for `User`, models for `UserModel`. */
+export interface UserParts {
+  readonly wallet: (json: unknown) => Wallet;
+  readonly consumable: (json: unknown) => Consumable;
+  readonly setting: (json: unknown) => Setting;
+}
+
+const userParts: UserParts = {
+  wallet: Wallet.fromJson,
+  consumable: Consumable.fromJson,
+  setting: Setting.fromJson,
+};
+
+export function readUserFields(json: JsonObject, parts: UserParts): UserFields {
+  return {
+    id: readInt(json, 'id', 0),
+    fullname: readText(json, 'fullname', ''),
+    username: readText(json, 'username', ''),
+    mobile: readText(json, 'mobile', ''),
+    team: readText(json, 'team', ''),
+    avatar: readText(json, 'avatar'),
+    referralCode: readText(json, 'referral_code', ''),
+    inviterId: readInt(json, 'inviter_id', 0),
+    verifyStatus: readInt(json, 'verify_status', 0),
+    twoFactorEnabled: readInt(json, 'two_factor_enabled', 0),
+    blockType: readText(json, 'block_type', ''),
+    isOnline: readInt(json, 'is_online', 1),
+    wallets: readList(json, 'wallets', parts.wallet),
+    consumables: readObject(json, 'consumables', parts.consumable),
+    settings: readObject(json, 'settings', parts.setting),
+    numberOfWins: readInt(json, 'number_of_wins', 0),
+  };
+}

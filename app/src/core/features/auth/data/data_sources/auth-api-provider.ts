@@ -1,0 +1,65 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { apiBaseUrl, appVersion } from '@/config/constants/app-config';
+import { DioClient } from '@/core/providers/dio-client';
+import type { RegisterRequest } from '../../domain/repositories/auth-repository';
+import { registrationAvatar } from '../../domain/usecases/register';
+
+const paths = {
+  requestToken: 'auth/request-token',
+  login: 'auth/login',
+  usernameCheck: 'auth/username-check',
+  register: 'auth/register',
+  checkProfile: 'auth/check-profile',
+} as const;
+
+/**
+ * The sign-in endpoints. Log-in and registration name the same facts with different keys
+ * ("device_id" and "device", "fcm_token" and "fcmToken"): the server expects exactly these.
+ */
+export class AuthApiProvider {
+  private readonly client: AxiosInstance = DioClient.create();
+
+  constructor(private readonly baseUrl: string = apiBaseUrl) {}
+
+  requestToken(mobile: string): Promise<AxiosResponse> {
+    return this.post(paths.requestToken, { mobile });
+  }
+
+  login(mobile: string, code: string, deviceId: string, deviceModel: string): Promise<AxiosResponse> {
+    return this.post(paths.login, {
+      mobile,
+      code,
+      device_id: deviceId,
+      device_model: deviceModel,
+      version: appVersion,
+      fcm_token: '',
+    });
+  }
+
+  usernameCheck(username: string): Promise<AxiosResponse> {
+    return this.post(paths.usernameCheck, { username });
+  }
+
+  register(body: RegisterRequest): Promise<AxiosResponse> {
+    return this.post(paths.register, {
+      username: body.username,
+      team: body.team ?? null,
+      mobile: body.mobile,
+      avatar: registrationAvatar,
+      referral: body.referral ?? null,
+      code: body.code,
+      device: body.deviceId,
+      model: body.deviceModel,
+      version: appVersion,
+      fcmToken: '',
+    });
+  }
+
+  checkProfile(deviceId: string, version: string, platform: string): Promise<AxiosResponse> {
+    return this.post(paths.checkProfile, { device_id: deviceId, version, platform });
+  }
+
+  private post(path: string, body: Readonly<Record<string, unknown>>): Promise<AxiosResponse> {
+    return this.client.post(this.baseUrl + path, body);
+  }
+}

@@ -1,0 +1,18 @@
+import { readRequired, readText, type JsonObject } from '@/core/common/entities/json-readers';
+import { UserModel } from '@/core/common/models/user-model';
+import { DecodeError } from '@/core/errors/decode-error';
+
+/** The body of a successful log-in or registration: the user under "data" and the bearer token. */
+export class SignInModel {
+  constructor(
+    readonly user: UserModel,
+    readonly token: string,
+  ) {}
+
+  static fromJson(body: JsonObject): SignInModel {
+    const user = readRequired(body, 'data', UserModel.fromJson);
+    const token = readText(body, 'token');
+    if (token === undefined) throw new DecodeError('token', 'missing');
+    return new SignInModel(user, token);
+  }
+}

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import { UserModel } from '@/core/common/models/user-model';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceKeys } from '@/core/services/databases/preference-keys';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { SocketService } from '@/core/services/socket-service';
+import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { AuthLocalApiProvider } from '../data_sources/auth-local-api-provider';
+import { AppUserRepositoryImpl } from './app-user-repository-impl';
+
+const fullUser = UserModel.fromJson({
+  id: 77,
+  fullname: 'علی رضایی',
+  username: 'ali_r',
+  mobile: '09123334444',
+  team: 'استقلال',
+  avatar: 'avatar_4',
+  referral_code: 'AB12',
+  inviter_id: '5',
+  verify_status: 1,
+  two_factor_enabled: 1,
+  block_type: 'none',
+  is_online: 0,
+  number_of_wins: 31,
+  level: 7,
+  exp: 900,
+  max_exp: 1200,
+  wallets: [{ wallet_name: 'ball', balance: 3 }],
+  consumables: { hint_50_50: 2 },
+  settings: { background_music: 0 },
+});
+
+let sockets: TestSocketServer;
+let socketService: SocketService;
+let local: AuthLocalApiProvider;
+let repository: AppUserRepositoryImpl;
+
+beforeAll(async () => {
+  sockets = await startTestSocketServer();
+});
+afterAll(() => sockets.close());
+
+beforeEach(async () => {
+  localStorage.clear();
+  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  await PreferenceUtils.init();
+  socketService = new SocketService({ url: sockets.url, log: () => {} });
+  local = new AuthLocalApiProvider();
+  repository = new AppUserRepositoryImpl(local, socketService);
+});
+
+describe('getAuthUser', () => {
+  it('gives nothing on a fresh install', () => {
+    expect(repository.getAuthUser()).toBeUndefined();
+  });
+
+  it('reads back what setUser stored: profile fields kept, wallets, consumables, settings and progress not', async () => {
+    await local.setUser(fullUser, 'tok');
+
+    const user = repository.getAuthUser();
+
+    expect(user).toBeInstanceOf(UserModel);
+    expect({ ...user }).toEqual({
+      ...fullUser,
+      wallets: [],
+      consumables: undefined,
+      settings: undefined,
+      level: 1,
+      exp: 0,
+      max_exp: 200,
+    });
+    expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('tok');
+  });
+
+  it.each(['not json', '[1,2]', '{"id":"x"}'])(
+    'treats an unreadable stored user (%s) as nobody signed in',
+    async (text) => {
+      await PreferenceUtils.setString(PreferenceKeys.userInfo, text);
+      expect(repository.getAuthUser()).toBeUndefined();
+    },
+  );
+});
+
+describe('logout', () => {
+  it('clears token and user, then reconnects the socket without a token', async () => {
+    socketService.initSocket('tok');
+    await connectedServerSocket(sockets, socketService);
+    await local.setUser(fullUser, 'tok');
+
+    expect(await repository.logout()).toEqual({ ok: true, value: undefined });
+
+    expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('');
+    expect(PreferenceUtils.getString(PreferenceKeys.userInfo)).toBe('');
+    expect(repository.getAuthUser()).toBeUndefined();
+    expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({ token: '' });
+    socketService.disconnect();
+  });
+
+  it('still succeeds, and still drops the token from the socket, when the box refuses the write', async () => {
+    socketService.initSocket('tok');
+    await connectedServerSocket(sockets, socketService);
+    PreferenceUtils.useStore({ openBox: () => Promise.reject(new Error('storage gone')) });
+
+    expect(await repository.logout()).toEqual({ ok: true, value: undefined });
+    expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({ token: '' });
+    socketService.disconnect();
+  });
+});

@@ -1,0 +1,40 @@
+import type { Equatable } from '@/core/bloc';
+import type { User } from '@/core/common/entities/user';
+import { InitialStatus, LoadingStatus, type GeneralStatus } from '@/core/utils/general-status';
+import type { CheckProfileEntity } from '../../domain/entities/check-profile-entity';
+
+export interface AuthFields {
+  /** Success carries the stored user. */
+  readonly authStatus: GeneralStatus<User>;
+  readonly checkProfileStatus: GeneralStatus<CheckProfileEntity>;
+  readonly logoutStatus: GeneralStatus<void>;
+}
+
+export class AuthState implements Equatable, AuthFields {
+  readonly authStatus: GeneralStatus<User>;
+  readonly checkProfileStatus: GeneralStatus<CheckProfileEntity>;
+  readonly logoutStatus: GeneralStatus<void>;
+
+  constructor(fields: AuthFields) {
+    this.authStatus = fields.authStatus;
+    this.checkProfileStatus = fields.checkProfileStatus;
+    this.logoutStatus = fields.logoutStatus;
+  }
+
+  /** Loading from the start: the splash waits on this answer before anything else. */
+  static initial(): AuthState {
+    return new AuthState({
+      authStatus: new LoadingStatus(),
+      checkProfileStatus: new InitialStatus(),
+      logoutStatus: new InitialStatus(),
+    });
+  }
+
+  copyWith(changes: Partial<AuthFields>): AuthState {
+    return new AuthState({ ...this, ...changes });
+  }
+
+  props(): readonly unknown[] {
+    return [this.authStatus, this.checkProfileStatus, this.logoutStatus];
+  }
+}

@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useBackBlocker, useRoute } from './navigator-context';
+import { NavigatorView } from './navigator-view';
+import { NamedRouter } from './named-router';
+import { defineRoute } from './route-definition';
+import { StackNavigator } from './stack-navigator';
+import { UnknownRouteError } from './unknown-route-error';
+
+afterEach(cleanup);
+
+interface ProfileProps {
+  id: number;
+  user: string | undefined;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Profile({ id, user }: ProfileProps) {
+  const route = useRoute();
+  return (
+    <p>
+      profile {id} of {user ?? 'nobody'} at {route.settings.location}
+    </p>
+  );
+}
+
+function Blocked() {
+  const [refused, setRefused] = useState(0);
+  useBackBlocker(true, () => setRefused((n) => n + 1));
+  return <p>refused {refused}</p>;
+}
+
+function makeRouter() {
+  const router = new NamedRouter(new StackNavigator(), [
+    defineRoute({
+      path: '/',
+      name: 'main',
+      props: () => ({ label: 'main' }),
+      page: async () => ({ default: Counter }),
+    }),
+    defineRoute<ProfileProps>({
+      path: '/profile/:id',
+      name: 'profile',
+      props: (m) => ({ id: Number(m.pathParameters.id), user: m.extra as string | undefined }),
+      page: async () => ({ default: Profile }),
+    }),
+    defineRoute({
+      path: '/score-board',
+      name: 'score-board',
+      props: () => ({}),
+      page: async () => ({ default: Blocked }),
+    }),
+    defineRoute({ path: '/shop/:type', name: 'shop', props: () => ({}) }),
+  ]);
+  router.start('/');
+  return router;
+}
+
+describe('NamedRouter', () => {
+  it('pushes by name with path parameters, query and extra', () => {
+    const router = makeRouter();
+    void router.pushNamed('profile', {
+      pathParameters: { id: 17 },
+      queryParameters: { tab: 'a b' },
+      extra: 'ali',
+    });
+    const top = router.navigator.top;
+    expect(top?.settings).toEqual({
+      name: 'profile',
+      location: '/profile/17?tab=a+b',
+      pathParameters: { id: '17' },
+      queryParameters: { tab: 'a b' },
+      extra: 'ali',
+    });
+    expect(router.location).toBe('/profile/17?tab=a+b');
+  });
+
+  it('matches locations and encodes parameters both ways', () => {
+    const router = makeRouter();
+    expect(router.namedLocation('shop', { pathParameters: { type: 'توپ/ها' } })).toBe(
+      `/shop/${encodeURIComponent('توپ/ها')}`,
+    );
+    expect(router.match('/shop/ball?x=1')).toMatchObject({
+      name: 'shop',
+      pathParameters: { type: 'ball' },
+      queryParameters: { x: '1' },
+    });
+    expect(router.match('/shop')).toBeNull();
+    expect(router.match('/shop/ball/extra')).toBeNull();
+    expect(() => router.namedLocation('profile')).toThrow(/Missing path parameter "id"/);
+  });
+
+  it.each([
+    ['an unknown name', (r: NamedRouter) => r.pushNamed('frinds')],
+    ['an unknown location', (r: NamedRouter) => r.push('/nowhere')],
+    ['a replace by an unknown name', (r: NamedRouter) => r.replaceNamed('nowhere')],
+  ])('%s fails without changing the stack', (_name, navigate) => {
+    const router = makeRouter();
+    const before = router.navigator.routes;
+    expect(() => navigate(router)).toThrow(UnknownRouteError);
+    expect(router.navigator.routes).toBe(before);
+  });
+
+  it('replaceNamed and popUntilNamed work by name', async () => {
+    const router = makeRouter();
+    const pushed = router.pushNamed('shop', { pathParameters: { type: 'ball' } });
+    void router.pushNamed('profile', { pathParameters: { id: 1 } });
+    void router.replaceNamed('score-board');
+    router.popUntilNamed('main');
+    expect(router.navigator.routes.map((r) => r.settings.name)).toEqual(['main']);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state, hidden, and shows modal routes over the page', async () => {
+    const router = makeRouter();
+    render(<NavigatorView navigator={router.navigator} />);
+    fireEvent.click(await screen.findByText('main 0'));
+    expect(screen.getByText('main 1')).toBeTruthy();
+
+    act(() => void router.pushNamed('profile', { pathParameters: { id: 17 } }));
+    expect(await screen.findByText('profile 17 of nobody at /profile/17')).toBeTruthy();
+    const mainPage = screen.getByText('main 1').closest('section');
+    expect(mainPage?.hidden).toBe(true);
+
+    let closed: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = router.showDialog<string>(() => <button type="button">dialog body</button>);
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    const profilePage = screen.getByText(/profile 17/).closest('section');
+    expect(profilePage?.hidden).toBe(false);
+    expect(profilePage?.hasAttribute('inert')).toBe(true);
+
+    const barrier = document.querySelector('.route-barrier');
+    act(() => barrier && fireEvent.click(barrier));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void router.pop());
+    expect(screen.getByText('main 1').closest('section')?.hidden).toBe(false);
+  });
+
+  it('a screen that blocks back stays on a system back and hears the refusal; a non-dismissible dialog ignores its backdrop', async () => {
+    const router = makeRouter();
+    render(<NavigatorView navigator={router.navigator} />);
+    act(() => void router.pushNamed('score-board'));
+    expect(await screen.findByText('refused 0')).toBeTruthy();
+    act(() => void router.navigator.handleBack());
+    expect(screen.getByText('refused 1')).toBeTruthy();
+    expect(router.location).toBe('/score-board');
+
+    act(() => void router.showDialog(() => <p>result</p>, { barrierDismissible: false }));
+    const barrier = document.querySelector('.route-barrier');
+    act(() => barrier && fireEvent.click(barrier));
+    expect(screen.getByText('result')).toBeTruthy();
+  });
+
+  it('opens a placeholder for a row without a page, and a failing screen breaks only its own route', async () => {
+    const router = makeRouter();
+    render(<NavigatorView navigator={router.navigator} />);
+    act(() => void router.pushNamed('shop', { pathParameters: { type: 'ball' } }));
+    expect(screen.getByText('این بخش به‌زودی در دسترس خواهد بود.')).toBeTruthy();
+
+    const Broken = () => {
+      throw new Error('render failed');
+    };
+    const original = console.error;
+    console.error = () => undefined;
+    try {
+      act(() => void router.showDialog(() => <Broken />));
+    } finally {
+      console.error = original;
+    }
+    expect(document.querySelector('.route-failed')).toBeTruthy();
+    act(() => void router.pop());
+    fireEvent.click(screen.getByText('بازگشت'));
+    expect(await screen.findByText('main 0')).toBeTruthy();
+  });
+});

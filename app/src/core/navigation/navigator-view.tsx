@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+import type { AppRoute } from './app-route';
+import { NavigatorContext, RouteContext } from './navigator-context';
+import { RouteErrorBoundary } from './route-error-boundary';
+import type { StackNavigator } from './stack-navigator';
+import './navigator-view.css';
+
+/**
+ * Draws the whole stack: every route stays mounted (a page under another keeps its
+ * state), pages covered by a later page are hidden, and everything under the top route is
+ * inert so focus and taps reach only the top.
+ */
+export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  const lastPage = routes.findLastIndex((route) => !route.isModal);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {routes.map((route, index) => (
+          <RouteHost
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            hidden={index < lastPage}
+            inert={index < routes.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteHost({
+  navigator,
+  route,
+  hidden,
+  inert,
+}: {
+  navigator: StackNavigator;
+  route: AppRoute;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (!route.isModal) {
+    return (
+      <section
+        className="route-page"
+        dir={route.dir}
+        hidden={hidden}
+        inert={inert}
+        data-route={route.settings.name ?? undefined}
+      >
+        {content}
+      </section>
+    );
+  }
+  const dismiss = () => {
+    if (!route.barrierDismissible || !navigator.isCurrent(route)) return;
+    navigator.handleBack();
+  };
+  return (
+    <div className={`route-modal route-${route.kind}`} dir={route.dir} hidden={hidden} inert={inert}>
+      <div className="route-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />
+      <div className="route-modal-body" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+// A component of its own, so that a throwing `render` is caught by the boundary above it.
+function RouteContent({ route }: { route: AppRoute }) {
+  return route.render(route);
+}

@@ -1,0 +1,55 @@
+import { defaultSqliteDriver } from '@/core/platform/sqlite/default-sqlite-driver';
+import type { SqliteConnection, SqliteDriver } from '@/core/platform/sqlite/sqlite-driver';
+import { assetUrl } from '@/core/utils/asset-url';
+import { DATABASE_VERSION, openVersionedDatabase } from './open-versioned-database';
+
+export const UTILS_DB_FILE = 'utils_db.db';
+export const UTILS_DB_ASSET = 'assets/db/utils_db.db';
+
+/** Reads the seed file shipped with the app. */
+export type SeedReader = () => Promise<Uint8Array>;
+
+async function fetchSeed(): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(UTILS_DB_ASSET));
+  if (!response.ok) throw new Error(`${UTILS_DB_ASSET} could not be read (HTTP ${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** "utils_db.db": a copy of the database shipped with the app, made on the first start. */
+export class UtilsDatabase {
+  private static shared: UtilsDatabase | undefined;
+  private opening: Promise<SqliteConnection> | undefined;
+
+  /** The process-wide instance; building it starts opening the file. */
+  static get instance(): UtilsDatabase {
+    UtilsDatabase.shared ??= new UtilsDatabase(defaultSqliteDriver(), fetchSeed);
+    return UtilsDatabase.shared;
+  }
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly readSeed: SeedReader,
+  ) {
+    // Nothing waits for this open; a failure reaches whoever calls `initDb` next.
+    this.initDb().catch(() => undefined);
+  }
+
+  /** The open database; concurrent callers share one open, a failed open is retried by the next call. */
+  initDb(): Promise<SqliteConnection> {
+    if (!this.opening) {
+      const opening = openVersionedDatabase(this.driver, UTILS_DB_FILE, (path) => this.copySeed(path));
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  private async copySeed(path: string): Promise<SqliteConnection> {
+    await this.driver.writeFile(path, await this.readSeed());
+    const db = await this.driver.open(path);
+    await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+    return db;
+  }
+}

@@ -1,0 +1,83 @@
+import { useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { useBloc } from '@/core/bloc/bloc-provider';
+import type { User } from '@/core/common/entities/user';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import { assetUrl } from '@/core/utils/asset-url';
+import { SuccessStatus } from '@/core/utils/general-status';
+import { Helpers } from '@/core/utils/helpers';
+import { pushNamedRoute } from './app-navigation';
+import { CustomInkWellWidget } from './custom-ink-well-widget';
+import { FancyProgressBar } from './fancy-progress-bar';
+import './palette.css';
+import './main-header.css';
+
+export interface MainHeaderProps {
+  /** Transparent on the dashboard, dark green elsewhere (any CSS colour). */
+  readonly backgroundColor: string;
+}
+
+/** The player's avatar, name, level bar and ball balance above the home pages; empty for a guest. */
+export function MainHeader({ backgroundColor }: MainHeaderProps) {
+  const appUser = useBloc(AppUserCubit);
+  const user = useBlocSelector(appUser, (state) =>
+    state.authStatus instanceof SuccessStatus ? state.authStatus.data : undefined,
+  );
+  const balls = useBlocSelector(appUser, (state) => state.balls);
+  // The header reads left to right whatever the page's direction.
+  return (
+    <div className="main-header" dir="ltr" style={{ background: backgroundColor }}>
+      <div className="main-header__player">{user && <PlayerBlock user={user} />}</div>
+      {user && <BallPill balls={balls} />}
+    </div>
+  );
+}
+
+function PlayerBlock({ user }: { user: User }) {
+  const name = user.username;
+  return (
+    <CustomInkWellWidget
+      className="main-header__profile"
+      borderRadius={28}
+      ariaLabel={name ? `پروفایل من: ${name}` : 'پروفایل من'}
+      onTap={() => pushNamedRoute('my-profile')}
+    >
+      <span className="main-header__avatar gold-border">
+        <img src={assetUrl(Helpers.getAvatarImage(user.avatar))} alt="" />
+      </span>
+      <span className="main-header__identity">
+        <span className="main-header__username" dir="auto" data-testid="header-username">
+          {name}
+        </span>
+        <FancyProgressBar
+          level={user.level ?? 1}
+          value={user.exp ?? 0}
+          max={user.max_exp ?? 200}
+          height={30}
+          width="min(30vw, 144px)"
+        />
+      </span>
+    </CustomInkWellWidget>
+  );
+}
+
+function BallPill({ balls }: { balls: number }) {
+  const balance = Helpers.formatNumber(balls);
+  return (
+    <div className="main-header__balls gold-border" role="group" aria-label={`موجودی توپ: ${balance}`}>
+      <img className="main-header__ball" src={assetUrl('assets/images/ball.png')} alt="" />
+      <span className="main-header__balance" data-testid="header-balls">
+        {balance}
+      </span>
+      <CustomInkWellWidget
+        className="main-header__plus"
+        borderRadius={5}
+        ariaLabel="خرید توپ"
+        onTap={() => pushNamedRoute('shop', { pathParameters: { type: 'ball' } })}
+      >
+        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+          <path d="M8 2.5v11M2.5 8h11" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+      </CustomInkWellWidget>
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { AuthApiProvider } from '@/core/features/auth/data/data_sources/auth-api-provider';
+import { AuthLocalApiProvider } from '@/core/features/auth/data/data_sources/auth-local-api-provider';
+import { AppUserRepositoryImpl } from '@/core/features/auth/data/repositories/app-user-repository-impl';
+import { AuthRepositoryImpl } from '@/core/features/auth/data/repositories/auth-repository-impl';
+import { AppUserRepository } from '@/core/features/auth/domain/repositories/app-user-repository';
+import { AuthRepository } from '@/core/features/auth/domain/repositories/auth-repository';
+import { CheckProfile } from '@/core/features/auth/domain/usecases/check-profile';
+import { GetAuthUser } from '@/core/features/auth/domain/usecases/get-auth-user';
+import { LogOut } from '@/core/features/auth/domain/usecases/log-out';
+import { Login } from '@/core/features/auth/domain/usecases/login';
+import { Register } from '@/core/features/auth/domain/usecases/register';
+import { RequestToken } from '@/core/features/auth/domain/usecases/request-token';
+import { UsernameCheck } from '@/core/features/auth/domain/usecases/username-check';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
+import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
+import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
+import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
+import { CommonRepository } from '@/core/features/common/domain/repositories/common-repository';
+import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
+import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
+import { ReportItem } from '@/core/features/common/domain/usecases/report-item';
+import { SetUserOnline } from '@/core/features/common/domain/usecases/set-user-online';
+import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { AudioService } from '@/core/services/audio-service';
+import { LocalDatabase } from '@/core/services/databases/local-database';
+import { UtilsDatabase } from '@/core/services/databases/utils-database';
+import { SocketService } from '@/core/services/socket-service';
+import { Locator } from './locator-registry';
+
+export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
+
+/** The app's one registry; `setupLocator()` fills it at start-up. */
+export const locator = new Locator();
+
+// Data sources: the databases, the music player and the API providers.
+function setApiProviders(l: Locator): void {
+  l.registerLazySingleton(UtilsDatabase, () => UtilsDatabase.instance);
+  l.registerLazySingleton(LocalDatabase, () => LocalDatabase.instance);
+  l.registerLazySingleton(AudioService, () => AudioService.instance);
+  l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
+  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider());
+  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
+}
+
+// Repositories, each under its abstraction, built as the implementation.
+function setRepositories(l: Locator): void {
+  l.registerLazySingleton(SocketService, () => SocketService.instance);
+  l.registerLazySingleton(
+    AppUserRepository,
+    () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService)),
+  );
+  l.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(l.get(AuthApiProvider), l.get(AuthLocalApiProvider), l.get(SocketService)),
+  );
+  l.registerLazySingleton(
+    CommonRepository,
+    () => new CommonRepositoryImpl(l.get(CommonApiProvider), l.get(SocketService)),
+  );
+}
+
+// Use cases: each holds exactly one repository.
+function setUsecases(l: Locator): void {
+  l.registerLazySingleton(GetAuthUser, () => new GetAuthUser(l.get(AppUserRepository)));
+  l.registerLazySingleton(LogOut, () => new LogOut(l.get(AppUserRepository)));
+
+  l.registerLazySingleton(Login, () => new Login(l.get(AuthRepository)));
+  l.registerLazySingleton(RequestToken, () => new RequestToken(l.get(AuthRepository)));
+  l.registerLazySingleton(UsernameCheck, () => new UsernameCheck(l.get(AuthRepository)));
+  l.registerLazySingleton(Register, () => new Register(l.get(AuthRepository)));
+  l.registerLazySingleton(CheckProfile, () => new CheckProfile(l.get(AuthRepository)));
+
+  l.registerLazySingleton(ReportItem, () => new ReportItem(l.get(CommonRepository)));
+  l.registerLazySingleton(UpdateSetting, () => new UpdateSetting(l.get(CommonRepository)));
+  l.registerLazySingleton(
+    ListenConnectionChanges,
+    () => new ListenConnectionChanges(l.get(CommonRepository)),
+  );
+  l.registerLazySingleton(ListenWalletChanges, () => new ListenWalletChanges(l.get(CommonRepository)));
+  l.registerLazySingleton(SetUserOnline, () => new SetUserOnline(l.get(CommonRepository)));
+}
+
+// State holders.
+function setBlocs(l: Locator): void {
+  l.registerLazySingleton(CommonCubit, () => {
+    const cubit = new CommonCubit(
+      l.get(ListenConnectionChanges),
+      l.get(ListenWalletChanges),
+      l.get(AppUserCubit),
+      l.get(AudioService),
+      l.get(UpdateSetting),
+    );
+    // Resolved for its side of the wiring (it builds the common repository) but kept by
+    // no holder.
+    l.get(SetUserOnline);
+    return cubit;
+  });
+  l.registerLazySingleton(AppUserCubit, () => new AppUserCubit());
+  l.registerLazySingleton(
+    AuthBloc,
+    () =>
+      new AuthBloc(
+        l.get(GetAuthUser),
+        l.get(LogOut),
+        l.get(AppUserCubit),
+        l.get(CheckProfile),
+        l.get(CommonCubit),
+      ),
+  );
+  l.registerLazySingleton(
+    LoginBloc,
+    () =>
+      new LoginBloc(
+        l.get(Login),
+        l.get(AppUserCubit),
+        l.get(CommonCubit),
+        l.get(RequestToken),
+        l.get(UsernameCheck),
+        l.get(Register),
+      ),
+  );
+}
+
+/** Fills `registry` (the app's `locator` by default); nothing is built until requested. */
+export function setupLocator(registry: Locator = locator): void {
+  setApiProviders(registry);
+  setRepositories(registry);
+  setUsecases(registry);
+  setBlocs(registry);
+}

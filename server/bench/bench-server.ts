@@ -1,0 +1,42 @@
+// The stand-in server as the benchmark runs it: a child process of its own, so the simulated
+// players do not share its event loop. Started by relay-bench.ts over IPC.
+import { buildServer } from '../src/app';
+import { loadConfig } from '../src/config';
+
+let warnings = 0;
+let errors = 0;
+const firstErrors: string[] = [];
+
+const server = await buildServer(loadConfig(process.env), {
+  log: {
+    info: () => undefined,
+    warn: () => void (warnings += 1),
+    error: (message) => {
+      errors += 1;
+      if (firstErrors.length < 5) firstErrors.push(message);
+    },
+  },
+});
+
+process.send?.({ kind: 'ready', url: server.url });
+process.on('message', (message: { kind: string }) => {
+  if (message.kind === 'stats') {
+    process.send?.({
+      kind: 'stats',
+      sockets: countSockets(),
+      endedGames: (
+        server.ctx.db.prepare("SELECT COUNT(*) AS n FROM games WHERE status = 'ended'").get() as { n: number }
+      ).n,
+      rssMb: Math.round(process.memoryUsage().rss / 1e6),
+      warnings,
+      errors,
+      firstErrors,
+    });
+  }
+  if (message.kind === 'stop') void server.close().then(() => process.exit(0));
+});
+
+function countSockets(): number {
+  const users = server.ctx.db.prepare('SELECT id FROM users WHERE is_bot = 0').all() as { id: number }[];
+  return users.filter((u) => server.ctx.hub.isOnline(u.id)).length;
+}

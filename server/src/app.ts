@@ -1,0 +1,110 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { registerSettingsRoutes } from './accounts/settings-routes';
+import { registerAuthRoutes } from './auth/routes';
+import { logSmsSender } from './auth/sms-sender';
+import { registerBotRoutes } from './bots/routes';
+import { databasePath, type ServerConfig } from './config';
+import type { AppContext, BaseContext, Logger, SmsSender } from './context';
+import { openDatabase } from './db';
+import { registerGameRoutes } from './games/routes';
+import {
+  consoleLogger,
+  installAuthentication,
+  installEnvelope,
+  registerPictureFolder,
+  type RouteModule,
+} from './http';
+import { registerLobbyRoutes } from './lobby/routes';
+import { questionImagesDir } from './questions';
+import { attachRealtime } from './realtime';
+import { seedDatabase } from './seed';
+import { registerShopRoutes } from './shop/routes';
+import { registerSocialRoutes } from './social/routes';
+import { registerWalletRoutes } from './wallet/routes';
+
+export interface BuildOptions {
+  sms?: SmsSender;
+  clock?: () => number;
+  log?: Logger;
+}
+
+export interface RunningServer {
+  /** Root address, e.g. "http://127.0.0.1:41234", without a trailing slash. */
+  url: string;
+  port: number;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+const routeModules: readonly RouteModule[] = [
+  registerAuthRoutes,
+  registerSettingsRoutes,
+  registerSocialRoutes,
+  registerWalletRoutes,
+  registerShopRoutes,
+  registerLobbyRoutes,
+  registerGameRoutes,
+  registerBotRoutes,
+];
+
+/** Opens the database, seeds it when empty, and serves REST and Socket.IO on one port. */
+export async function buildServer(
+  settings: ServerConfig,
+  options: BuildOptions = {},
+): Promise<RunningServer> {
+  // A private copy: the public address may be filled in once the port is known.
+  const config: ServerConfig = { ...settings, allowedOrigins: [...settings.allowedOrigins] };
+  const log = options.log ?? consoleLogger();
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(databasePath(config));
+  seedDatabase(db, { demo: config.demoSeed, now: clock() });
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const allowed = new Set(config.allowedOrigins);
+  await app.register(cors, {
+    // Requests without an Origin (native apps, tools) are not cross-origin and pass as they are.
+    origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+  installEnvelope(app, log);
+
+  const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
+  const realtime = attachRealtime(app.server, base);
+  const ctx: AppContext = { ...base, hub: realtime.hub };
+
+  installAuthentication(app, ctx);
+  app.addHook('onResponse', async (request, reply) => {
+    // The route pattern, never the raw address, which may carry payment references in its query.
+    log.info(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`);
+  });
+  for (const register of routeModules) register(app, ctx);
+  registerPictureFolder(app, '/question-images', questionImagesDir);
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await realtime.close();
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
+  if (config.publicUrl === '') config.publicUrl = url;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    ctx,
+    close: () =>
+      (closed ??= (async () => {
+        await realtime.close();
+        await app.close();
+        db.close();
+      })()),
+  };
+}

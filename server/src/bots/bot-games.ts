@@ -1,0 +1,68 @@
+import type { AppContext } from '../context';
+import { gameJson, type GameJson } from '../games/game-json';
+import { insertGame } from '../games/game-records';
+import type { GameService } from '../games/game-service';
+import { gameDeadline } from '../games/game-timing';
+import { pickQuestions } from '../games/question-store';
+import { HttpRefusal } from '../http';
+import type { Presence } from '../accounts';
+import { botAnswers } from './bot-answers';
+import type { BotStickers } from './bot-stickers';
+
+export const botMessages = {
+  noBot: 'در حال حاضر رباتی برای بازی در دسترس نیست',
+  noQuestions: 'در حال حاضر سوالی برای این بازی موجود نیست',
+} as const;
+
+/** Practice games against one of the seeded bot players: free to enter, nothing to win. */
+export class BotGames {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly games: GameService,
+    private readonly stickers: BotStickers,
+    private readonly presence: Presence,
+    private readonly random: () => number = Math.random,
+  ) {
+    games.onGameEnded((gameId) => stickers.cancel(gameId));
+  }
+
+  start(userId: number): GameJson {
+    const { db, config } = this.ctx;
+    const bots = db.prepare('SELECT id FROM users WHERE is_bot = 1 AND is_banned = 0 ORDER BY id').all() as {
+      id: number;
+    }[];
+    const bot = bots[Math.floor(this.random() * bots.length)];
+    if (!bot) throw new HttpRefusal(503, botMessages.noBot);
+    const questions = pickQuestions(db, 'all', config.gameQuestions, this.random);
+    if (questions.length === 0) throw new HttpRefusal(503, botMessages.noQuestions);
+
+    const insertAnswer = db.prepare(
+      `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
+       VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
+    );
+    const now = this.ctx.clock();
+    const { gameId, answers } = db.transaction(() => {
+      const id = insertGame(db, {
+        opponent: 'ai',
+        type: 'ai',
+        difficulty: 'all',
+        entryFee: 0,
+        prize: 0,
+        players: [
+          { userId, isBot: false },
+          { userId: bot.id, isBot: true },
+        ],
+        questionIds: questions.map((q) => q.id),
+        now,
+        deadline: gameDeadline(now, questions.length),
+      });
+      const rows = botAnswers(id, bot.id, questions, this.random);
+      for (const row of rows) insertAnswer.run({ ...row, received_at: now });
+      return { gameId: id, answers: rows };
+    })();
+
+    this.games.track(gameId);
+    this.stickers.schedule(gameId, userId, answers);
+    return gameJson(db, config, gameId, this.presence, { questions: true }) as GameJson;
+  }
+}

@@ -1,0 +1,145 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the database and the generated JWT secret; null keeps everything in memory (tests). */
+  dataDir: string | null;
+  /** Browser origins allowed to call the REST API and open a socket. */
+  allowedOrigins: string[];
+  jwtSecret: string;
+  /** Lifetime of a sign-in token, in seconds. */
+  tokenTtlSeconds: number;
+  minAppVersion: string;
+  gameQuestions: number;
+  /**
+   * Root address of this server as a browser reaches it (payment page, question pictures), no trailing
+   * slash; empty means the address it listens on, filled in by buildServer once the port is known.
+   */
+  publicUrl: string;
+  /** The app's page the payment page sends the browser back to. */
+  appReturnUrl: string;
+  demoSeed: boolean;
+  welcomeBalls: number;
+  /** Sign-in codes one network address may request per hour (every local player shares 127.0.0.1). */
+  codesPerAddressPerHour: number;
+}
+
+export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
+
+const defaultOrigins = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+];
+
+const flag = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no', ''])
+  .transform((v) => v === '1' || v === 'true' || v === 'yes');
+const httpUrl = z.url({ protocol: /^https?$/ });
+
+const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  DATA_DIR: z.string().min(1).optional(),
+  ALLOWED_ORIGINS: z.string().optional(),
+  JWT_SECRET: z.string().min(32, 'JWT_SECRET must be at least 32 characters').optional(),
+  TOKEN_TTL_SECONDS: z.coerce
+    .number()
+    .int()
+    .min(60)
+    .default(30 * 24 * 3600),
+  MIN_APP_VERSION: z
+    .string()
+    .regex(/^\d+(\.\d+)*$/, 'MIN_APP_VERSION must look like 1.0.0')
+    .default('1.0.0'),
+  GAME_QUESTIONS: z.coerce.number().int().min(1).max(30).default(8),
+  PUBLIC_URL: httpUrl.optional(),
+  APP_RETURN_URL: httpUrl.optional(),
+  DEMO_SEED: flag.default(false),
+  WELCOME_BALLS: z.coerce.number().int().min(0).max(1_000_000).default(50),
+  SMS_CODES_PER_ADDRESS_PER_HOUR: z.coerce.number().int().min(1).default(30),
+});
+
+/** Reads the settings from the environment; throws with every bad setting named. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new Error(`invalid server settings: ${problems}`);
+  }
+  const e = parsed.data;
+  const dataDir = e.DATA_DIR ?? defaultDataDir;
+  const origins = e.ALLOWED_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0);
+  const publicUrl = trimSlash(e.PUBLIC_URL ?? `http://${e.HOST}:${e.PORT}`);
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    allowedOrigins: origins && origins.length > 0 ? origins : defaultOrigins,
+    jwtSecret: e.JWT_SECRET ?? persistentSecret(dataDir),
+    tokenTtlSeconds: e.TOKEN_TTL_SECONDS,
+    minAppVersion: e.MIN_APP_VERSION,
+    gameQuestions: e.GAME_QUESTIONS,
+    publicUrl,
+    appReturnUrl: e.APP_RETURN_URL ?? 'http://127.0.0.1:5173/payment-return.html',
+    demoSeed: e.DEMO_SEED,
+    welcomeBalls: e.WELCOME_BALLS,
+    codesPerAddressPerHour: e.SMS_CODES_PER_ADDRESS_PER_HOUR,
+  };
+}
+
+/** Settings for an in-process server in tests: in memory, an ephemeral port, a fresh secret. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: null,
+    allowedOrigins: ['http://127.0.0.1:5173'],
+    jwtSecret: randomBytes(32).toString('base64url'),
+    tokenTtlSeconds: 3600,
+    minAppVersion: '1.0.0',
+    gameQuestions: 8,
+    publicUrl: '',
+    appReturnUrl: 'http://127.0.0.1:5173/payment-return.html',
+    demoSeed: false,
+    welcomeBalls: 50,
+    codesPerAddressPerHour: 1000,
+    ...overrides,
+  };
+}
+
+/** The database file for these settings, or ':memory:'. */
+export function databasePath(config: ServerConfig): string {
+  return config.dataDir === null ? ':memory:' : join(config.dataDir, 'server.db');
+}
+
+/** An absolute address on this server as a browser sees it, e.g. publicAddress(config, '/question-images/a.png'). */
+export function publicAddress(config: ServerConfig, path: string): string {
+  return `${config.publicUrl}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// Generated once per data folder so tokens survive restarts without a secret in the code.
+function persistentSecret(dataDir: string): string {
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}

@@ -1,0 +1,3 @@
+export { openDatabase, migrate } from './open-database';
+export { migrations } from './migrations';
+export type { Migration } from './migration';

@@ -1,0 +1,6 @@
+import { playMigration } from '../games/play-schema';
+import { accountsMigration } from './accounts-schema';
+import type { Migration } from './migration';
+
+/** Every schema step in order; a database at user_version n gets the steps after n. */
+export const migrations: readonly Migration[] = [accountsMigration, playMigration];

@@ -1,0 +1,35 @@
+import Database from 'better-sqlite3';
+import type { Database as SqliteDatabase } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Migration } from './migration';
+import { migrations as allMigrations } from './migrations';
+
+/** Opens (creating when needed) the database at `path` or ':memory:' and brings its schema up to date. */
+export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): SqliteDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db, migrations);
+  return db;
+}
+
+export function migrate(db: SqliteDatabase, migrations: readonly Migration[]): void {
+  const ordered = [...migrations].sort((a, b) => a.version - b.version);
+  ordered.forEach((m, i) => {
+    if (m.version !== i + 1) throw new Error(`schema steps must be numbered 1, 2, …; found ${m.version}`);
+  });
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > ordered.length) {
+    throw new Error(`the database is at schema ${current}, newer than this server (${ordered.length})`);
+  }
+  for (const m of ordered.slice(current)) {
+    // Each step and its version bump commit together, so a failed step leaves the old schema intact.
+    db.transaction(() => {
+      m.up(db);
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+}

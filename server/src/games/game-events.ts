@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import { intField } from '../http';
+import { Refusal, malformedMessage, success } from '../realtime/envelope';
+import { memberEvent, type SocketEvent } from '../realtime/socket-event';
+import type { AnswerInput, GameService } from './game-service';
+
+const id = intField(1);
+const seconds = z
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^-?\d{1,6}(\.\d{1,6})?$/)
+      .transform(Number),
+  ])
+  .pipe(z.number().finite());
+
+const answerSchema = z.object({
+  game_id: id,
+  player_id: id,
+  question_id: id,
+  value: z.string().regex(/^(-1|\d{1,16})$/),
+  answered_at: seconds.optional().default(0),
+});
+const batchSchema = z.array(answerSchema).min(1).max(64);
+
+// The app sends the answers as one JSON text inside "data"; an array in place of the text is taken too.
+const setAnswerSchema = z.object({ data: z.union([z.string().max(64 * 1024), z.array(z.unknown())]) });
+const getAnswersSchema = z.object({ id });
+const buyHintSchema = z.object({ hint: z.enum(['50-50', 'double-choice', 'correct-answer']) });
+
+function parse<S extends z.ZodType>(schema: S, payload: unknown): z.output<S> {
+  const parsed = schema.safeParse(payload);
+  if (!parsed.success) throw new Refusal(malformedMessage);
+  return parsed.data;
+}
+
+function answersOf(payload: unknown): AnswerInput[] {
+  const { data } = parse(setAnswerSchema, payload);
+  let list: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      list = JSON.parse(data);
+    } catch {
+      throw new Refusal(malformedMessage);
+    }
+  }
+  return parse(batchSchema, list);
+}
+
+export function gameEvents(games: GameService): SocketEvent[] {
+  return [
+    memberEvent('/game/set-answer', (sender, payload) =>
+      success('پاسخ ثبت شد', games.setAnswers(sender.userId, answersOf(payload))),
+    ),
+    memberEvent('/game/get-answers', (sender, payload) =>
+      success('پاسخ‌ها', games.answersOf(sender.userId, parse(getAnswersSchema, payload).id)),
+    ),
+    memberEvent('/game/buy-hint', (sender, payload) =>
+      success('راهنما فعال شد', games.buyHint(sender.userId, parse(buyHintSchema, payload).hint)),
+    ),
+  ];
+}

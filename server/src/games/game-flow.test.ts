@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { adjustConsumable, getBalance, getConsumable, getGameStats } from '../accounts';
+import type { GameJson } from './game-json';
+import {
+  answer,
+  call,
+  nextEvent,
+  playRoom,
+  post,
+  record,
+  seat,
+  setAnswer,
+  settle,
+  startServer,
+  type PlayServer,
+  type Seat,
+} from './play-test-kit';
+import type { AnswerJson } from './game-records';
+import type { HistoryPage } from './history';
+
+let server: PlayServer;
+const seats: Seat[] = [];
+
+beforeEach(async () => {
+  server = await startServer({ gameQuestions: 3 });
+});
+afterEach(async () => {
+  for (const s of seats.splice(0)) s.socket.disconnect();
+  await server.close();
+});
+
+async function players(count: number, balls = 100): Promise<Seat[]> {
+  const made = await Promise.all(Array.from({ length: count }, () => seat(server, balls)));
+  seats.push(...made);
+  return made;
+}
+
+type Wallet = { type: string; value: number };
+const gameStatus = (id: number) =>
+  server.ctx.db.prepare('SELECT status, winner_id FROM games WHERE id = ?').get(id) as {
+    status: string;
+    winner_id: number | null;
+  };
+
+describe('a two-player game', () => {
+  it("relays answers with the server's correctness, acknowledges the sender and pays the winner", async () => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [a, b]);
+    const aWallet = record<Wallet>(a.socket, '/wallet/increase');
+    const bWallet = record<Wallet>(b.socket, '/wallet/increase');
+    const bSees = record<AnswerJson>(b.socket, '/game/player/answered');
+    const aSees = record<AnswerJson>(a.socket, '/game/player/answered');
+
+    // a answers all three right; b gets the second wrong while claiming it right.
+    for (let i = 0; i < 3; i++) {
+      const relayed = nextEvent<AnswerJson>(b.socket, '/game/player/answered');
+      const ack = await setAnswer(a.socket, answer(game, a.player.id, i, true, 4 + i));
+      expect(ack.success).toBe(true);
+      expect(ack.data).toEqual([
+        expect.objectContaining({ player_id: a.player.id, is_correct: 1, answered_at: 4 + i }),
+      ]);
+      expect(await relayed).toMatchObject({ game_id: game.id, player_id: a.player.id, is_correct: 1 });
+      const bAck = await setAnswer(b.socket, answer(game, b.player.id, i, i !== 1, 2));
+      expect(bAck.data).toEqual([expect.objectContaining({ is_correct: i !== 1 ? 1 : 0 })]);
+    }
+    await settle();
+    expect(bSees).toHaveLength(3);
+    expect(aSees.map((x) => x.is_correct)).toEqual([1, 0, 1]);
+    expect(aSees[0]).toEqual({
+      game_id: game.id,
+      player_id: b.player.id,
+      question_id: game.questions[0]?.question.id,
+      value: expect.any(String),
+      is_correct: 1,
+      answered_at: 2,
+    });
+
+    expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: a.player.id });
+    expect(aWallet).toEqual([
+      { type: 'score', value: 30 },
+      { type: 'ball', value: 16 },
+    ]);
+    expect(bWallet).toEqual([{ type: 'score', value: 20 }]);
+    expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(90 + 16);
+    expect(getBalance(server.ctx.db, b.player.id, 'ball')).toBe(90);
+    expect(getBalance(server.ctx.db, a.player.id, 'score')).toBe(30);
+    expect(getGameStats(server.ctx.db, a.player.id)).toEqual({ wins: 1, total: 1 });
+    expect(getGameStats(server.ctx.db, b.player.id)).toEqual({ wins: 0, total: 1 });
+
+    const history = await post<{ data: HistoryPage }>(server, '/games/history', a.player.token, { page: 1 });
+    expect(history.body.data).toMatchObject({ all: 1, wins: 1 });
+    expect(history.body.data.data[0]).toMatchObject({ id: game.id, status: 'ended', winner_id: a.player.id });
+    expect(history.body.data.data[0]?.players.find((p) => p.player_id === a.player.id)).toMatchObject({
+      correct_answers: 3,
+      answers_score: 30,
+      total_score: 30,
+      total_time: 15,
+    });
+    expect(
+      (await post<{ data: HistoryPage }>(server, '/games/history', b.player.token, { page: 1 })).body.data,
+    ).toMatchObject({
+      all: 1,
+      wins: 0,
+    });
+  });
+
+  it('breaks a tie for first place by time and pays nobody when nobody scored', async () => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [a, b]);
+    for (let i = 0; i < 3; i++) {
+      await setAnswer(a.socket, answer(game, a.player.id, i, true, 7.1));
+      await setAnswer(b.socket, answer(game, b.player.id, i, true, 6.3));
+    }
+    expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: b.player.id });
+    const rows = server.ctx.db
+      .prepare('SELECT user_id, total_score, has_extra FROM game_players WHERE game_id = ? ORDER BY user_id')
+      .all(game.id);
+    expect(rows).toEqual([
+      { user_id: a.player.id, total_score: 30, has_extra: 0 },
+      { user_id: b.player.id, total_score: 31, has_extra: 1 },
+    ]);
+
+    const [c, d] = (await players(2)) as [Seat, Seat];
+    const blank = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [c, d]);
+    for (let i = 0; i < 3; i++) {
+      await setAnswer(c.socket, answer(blank, c.player.id, i, false));
+      await setAnswer(d.socket, { ...answer(blank, d.player.id, i, false), value: '-1', answered_at: 0 });
+    }
+    expect(gameStatus(blank.id)).toEqual({ status: 'ended', winner_id: null });
+    expect(getBalance(server.ctx.db, c.player.id, 'ball')).toBe(90);
+    expect(getBalance(server.ctx.db, d.player.id, 'ball')).toBe(90);
+    expect(getGameStats(server.ctx.db, c.player.id)).toEqual({ wins: 0, total: 1 });
+  });
+
+  it('acknowledges a repeated answer without changing or relaying it, and clamps the time', async () => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [a, b]);
+    const bSees = record<AnswerJson>(b.socket, '/game/player/answered');
+    const first = await setAnswer(a.socket, answer(game, a.player.id, 0, false, 99));
+    expect(first.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: 15 })]);
+    const again = await setAnswer(a.socket, answer(game, a.player.id, 0, true, 1));
+    expect(again.success).toBe(true);
+    expect(again.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: 15 })]);
+    // The double-choice hint sends two selections for one question in one call: the first counts.
+    const both = await setAnswer(
+      a.socket,
+      answer(game, a.player.id, 1, true, -3),
+      answer(game, a.player.id, 1, false, 2),
+    );
+    expect(both.data).toEqual([
+      expect.objectContaining({ is_correct: 1, answered_at: 0 }),
+      expect.objectContaining({ is_correct: 1 }),
+    ]);
+    await settle();
+    expect(bSees).toHaveLength(2);
+    const answers = await call(b.socket, '/game/get-answers', { id: game.id });
+    expect(answers.success).toBe(true);
+    expect((answers.data as AnswerJson[]).map((x) => [x.player_id, x.is_correct, x.answered_at])).toEqual([
+      [a.player.id, 0, 15],
+      [a.player.id, 1, 0],
+    ]);
+  });
+
+  it.each([
+    [
+      "another player's answer",
+      (g: Parameters<typeof answer>[0], me: number, other: number) => answer(g, other, 0, true),
+      'این پاسخ متعلق به شما نیست',
+    ],
+    [
+      'a question of another game',
+      (g: Parameters<typeof answer>[0], me: number) => ({ ...answer(g, me, 0, true), question_id: 999_999 }),
+      'این سوال در این بازی نیست',
+    ],
+    [
+      'an option of another question',
+      (g: Parameters<typeof answer>[0], me: number) => ({
+        ...answer(g, me, 0, true),
+        value: answer(g, me, 1, true).value,
+      }),
+      'گزینه انتخاب شده نامعتبر است',
+    ],
+    [
+      'an unknown game',
+      (g: Parameters<typeof answer>[0], me: number) => ({ ...answer(g, me, 0, true), game_id: g.id + 1000 }),
+      'بازی پیدا نشد',
+    ],
+  ])('refuses %s and stores nothing of the batch', async (_name, build, message) => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom(server, [a, b]);
+    const bSees = record(b.socket, '/game/player/answered');
+    const reply = await setAnswer(
+      a.socket,
+      answer(game, a.player.id, 2, true),
+      build(game, a.player.id, b.player.id),
+    );
+    expect(reply).toEqual({ success: false, message, data: null });
+    await settle();
+    expect(bSees).toEqual([]);
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM game_answers').get()).toEqual({ n: 0 });
+  });
+
+  it("keeps outsiders out of a game's answers and its answer flow", async () => {
+    const [a, b, outsider] = (await players(3)) as [Seat, Seat, Seat];
+    const game = await playRoom(server, [a, b]);
+    expect(await call(outsider.socket, '/game/get-answers', { id: game.id })).toEqual({
+      success: false,
+      message: 'بازی پیدا نشد',
+      data: null,
+    });
+    const forged = { ...answer(game, a.player.id, 0, true), player_id: outsider.player.id };
+    expect((await setAnswer(outsider.socket, forged)).message).toBe('بازی پیدا نشد');
+  });
+
+  it('ends at the deadline with the answers it has, and refuses new answers afterwards', async () => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom(server, [a, b]);
+    await setAnswer(a.socket, answer(game, a.player.id, 0, true));
+    const prize = nextEvent<Wallet>(a.socket, '/wallet/increase', (w) => w.type === 'ball');
+    server.clock.advance(10 * 60_000);
+    expect(await prize).toEqual({ type: 'ball', value: 16 });
+    expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: a.player.id });
+    expect((await setAnswer(b.socket, answer(game, b.player.id, 0, true))).message).toBe(
+      'این بازی به پایان رسیده است',
+    );
+    // A repeat of an answer the game kept is still acknowledged (the app re-sends what it missed).
+    expect((await setAnswer(a.socket, answer(game, a.player.id, 0, true))).success).toBe(true);
+  });
+});
+
+describe('a group game', () => {
+  it('relays every answer to every other player and pays the best of three', async () => {
+    const group = await players(3);
+    const game = await playRoom(server, group, 'group_3', 'all');
+    const seen = group.map((s) => record<AnswerJson>(s.socket, '/game/player/answered'));
+    const winner = nextEvent<Wallet>(group[2]!.socket, '/wallet/increase', (w) => w.type === 'ball');
+    for (let i = 0; i < 3; i++) {
+      for (const [n, s] of group.entries())
+        await setAnswer(s.socket, answer(game, s.player.id, i, n === 2 || i === 0));
+    }
+    expect(await winner).toEqual({ type: 'ball', value: 24 });
+    await settle();
+    expect(seen.map((list) => list.length)).toEqual([6, 6, 6]);
+    expect(gameStatus(game.id).winner_id).toBe(group[2]!.player.id);
+  });
+});
+
+describe('"/game/buy-hint"', () => {
+  it('uses an owned hint first, then a ball, once per hint and game', async () => {
+    const [a, b] = (await players(2, 11)) as [Seat, Seat];
+    await playRoom(server, [a, b]);
+    adjustConsumable(server.ctx.db, a.player.id, 'hint_50_50', 2);
+    const wallet = record<Wallet>(a.socket, '/wallet/increase');
+
+    const owned = await call(a.socket, '/game/buy-hint', { hint: '50-50' });
+    expect(owned).toMatchObject({ success: true, data: { hint: '50-50', paid_with: 'stock' } });
+    expect(getConsumable(server.ctx.db, a.player.id, 'hint_50_50')).toBe(1);
+    expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(1);
+
+    const twice = await call(a.socket, '/game/buy-hint', { hint: '50-50' });
+    expect(twice).toEqual({
+      success: false,
+      message: 'از این راهنما در این بازی استفاده کرده‌اید',
+      data: null,
+    });
+
+    const bought = await call(a.socket, '/game/buy-hint', { hint: 'double-choice' });
+    expect(bought).toMatchObject({ success: true, data: { paid_with: 'ball' } });
+    expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(0);
+    await settle();
+    expect(wallet).toEqual([{ type: 'ball', value: -1 }]);
+
+    const broke = await call(a.socket, '/game/buy-hint', { hint: 'correct-answer' });
+    expect(broke).toEqual({ success: false, message: 'توپ های شما برای خرید راهنما کافی نیست', data: null });
+  });
+
+  it('refuses a player who is in no running game', async () => {
+    const [a] = (await players(1)) as [Seat];
+    const reply = await call(a.socket, '/game/buy-hint', { hint: '50-50' });
+    expect(reply).toEqual({ success: false, message: 'شما در حال حاضر در بازی نیستید', data: null });
+    expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(100);
+  });
+});
+
+describe('games/history', () => {
+  it('pages finished games newest first, ten to a page', async () => {
+    const [a, b] = (await players(2, 1_000)) as [Seat, Seat];
+    const ids: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      const game = await playRoom(server, [a, b]);
+      ids.push(game.id);
+      for (let i = 0; i < 3; i++) {
+        await setAnswer(a.socket, answer(game, a.player.id, i, n % 3 === 0));
+        await setAnswer(b.socket, answer(game, b.player.id, i, false));
+      }
+      server.clock.advance(1_000);
+    }
+    const first = await post<{ data: HistoryPage }>(server, '/games/history', a.player.token, { page: 1 });
+    const second = await post<{ data: HistoryPage }>(server, '/games/history', a.player.token, { page: '2' });
+    expect(first.body.data.data.map((g) => g.id)).toEqual(ids.slice(2).reverse());
+    expect(second.body.data.data.map((g) => g.id)).toEqual(ids.slice(0, 2).reverse());
+    expect(second.body.data).toMatchObject({ all: 12, wins: 4 });
+    expect(first.body.data.data[0]?.questions).toBeUndefined();
+    expect((await post(server, '/games/history', a.player.token, { page: 0 })).status).toBe(422);
+    expect((await post(server, '/games/history', '', { page: 1 })).status).toBe(401);
+  });
+});

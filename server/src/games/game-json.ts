@@ -1,0 +1,111 @@
+import type { Database } from 'better-sqlite3';
+import { getPublicUserJson, type Presence, type PublicUserJson } from '../accounts';
+import type { ServerConfig } from '../config';
+import { formatTimestamp } from '../http';
+import {
+  answerJson,
+  gameAnswers,
+  gamePlayers,
+  gameQuestionIds,
+  getGame,
+  type AnswerJson,
+  type GameRow,
+  type Opponent,
+} from './game-records';
+import { questionJson, questionsByIds, type QuestionJson } from './question-store';
+
+export interface GamePlayerJson {
+  game_id: number;
+  player_id: number;
+  user: PublicUserJson | undefined;
+  correct_answers: number;
+  fast_answers: number;
+  answers_score: number;
+  total_score: number;
+  total_time: number;
+}
+
+export interface GameJson {
+  id: number;
+  category: string;
+  difficulty: string;
+  user_count: number;
+  type: string;
+  balls: number;
+  coins: number;
+  entry_fee: number;
+  status: 'started' | 'ended';
+  created_at: string;
+  started_at: string;
+  ended_at?: string;
+  opponent: Opponent;
+  winner_id: number | null;
+  players: GamePlayerJson[];
+  questions?: { question: QuestionJson }[];
+  bot_answers?: AnswerJson[];
+}
+
+export interface GameJsonParts {
+  /** The questions with their options: for a game about to be played, not for history. */
+  questions: boolean;
+}
+
+/** The game as the app decodes it, or undefined when there is no such game. */
+export function gameJson(
+  db: Database,
+  config: ServerConfig,
+  gameId: number,
+  presence: Presence,
+  parts: GameJsonParts,
+): GameJson | undefined {
+  const game = getGame(db, gameId);
+  return game ? buildGameJson(db, config, game, presence, parts) : undefined;
+}
+
+export function buildGameJson(
+  db: Database,
+  config: ServerConfig,
+  game: GameRow,
+  presence: Presence,
+  parts: GameJsonParts,
+): GameJson {
+  const players = gamePlayers(db, game.id);
+  const json: GameJson = {
+    id: game.id,
+    category: '',
+    difficulty: game.difficulty,
+    user_count: game.capacity,
+    type: game.type,
+    balls: game.prize,
+    coins: 0,
+    entry_fee: game.entry_fee,
+    status: game.status,
+    created_at: formatTimestamp(game.created_at),
+    started_at: formatTimestamp(game.created_at),
+    opponent: game.opponent,
+    winner_id: game.winner_id,
+    players: players.map((p) => ({
+      game_id: game.id,
+      player_id: p.user_id,
+      user: getPublicUserJson(db, p.user_id, presence),
+      correct_answers: p.correct_answers,
+      fast_answers: 0,
+      answers_score: p.answers_score,
+      total_score: p.total_score,
+      total_time: p.total_time,
+    })),
+  };
+  if (game.ended_at !== null) json.ended_at = formatTimestamp(game.ended_at);
+  if (parts.questions) {
+    json.questions = questionsByIds(db, gameQuestionIds(db, game.id)).map((q) => ({
+      question: questionJson(q, config),
+    }));
+  }
+  if (game.opponent === 'ai') {
+    const bots = new Set(players.filter((p) => p.is_bot === 1).map((p) => p.user_id));
+    json.bot_answers = gameAnswers(db, game.id)
+      .filter((a) => bots.has(a.user_id))
+      .map(answerJson);
+  }
+  return json;
+}

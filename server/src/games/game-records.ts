@@ -1,0 +1,135 @@
+import type { Database } from 'better-sqlite3';
+import type { Difficulty } from '../questions';
+
+export type Opponent = 'room' | 'ai';
+
+export interface GameRow {
+  id: number;
+  opponent: Opponent;
+  type: string;
+  difficulty: Difficulty | 'all';
+  capacity: number;
+  entry_fee: number;
+  prize: number;
+  status: 'started' | 'ended';
+  created_at: number;
+  deadline_at: number;
+  ended_at: number | null;
+  winner_id: number | null;
+}
+
+export interface GamePlayerRow {
+  game_id: number;
+  user_id: number;
+  seat: number;
+  is_bot: number;
+  correct_answers: number;
+  answers_score: number;
+  total_score: number;
+  total_time: number;
+  has_extra: number;
+}
+
+export interface AnswerRow {
+  game_id: number;
+  user_id: number;
+  question_id: number;
+  value: string;
+  is_correct: number;
+  answered_at: number;
+}
+
+/** One answer as the client decodes it, in stored form and on the wire alike. */
+export interface AnswerJson {
+  game_id: number;
+  player_id: number;
+  question_id: number;
+  value: string;
+  is_correct: 0 | 1;
+  answered_at: number;
+}
+
+export function answerJson(row: AnswerRow): AnswerJson {
+  return {
+    game_id: row.game_id,
+    player_id: row.user_id,
+    question_id: row.question_id,
+    value: row.value,
+    is_correct: row.is_correct === 1 ? 1 : 0,
+    answered_at: row.answered_at,
+  };
+}
+
+export interface NewGame {
+  opponent: Opponent;
+  type: string;
+  difficulty: Difficulty | 'all';
+  entryFee: number;
+  prize: number;
+  /** User ids in seat order. */
+  players: readonly { userId: number; isBot: boolean }[];
+  questionIds: readonly number[];
+  now: number;
+  deadline: number;
+}
+
+/** Writes a game with its players and questions; the caller holds the transaction. */
+export function insertGame(db: Database, game: NewGame): number {
+  const result = db
+    .prepare(
+      `INSERT INTO games (opponent, type, difficulty, capacity, entry_fee, prize, status, created_at, deadline_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'started', ?, ?)`,
+    )
+    .run(
+      game.opponent,
+      game.type,
+      game.difficulty,
+      game.players.length,
+      game.entryFee,
+      game.prize,
+      game.now,
+      game.deadline,
+    );
+  const id = Number(result.lastInsertRowid);
+  const player = db.prepare('INSERT INTO game_players (game_id, user_id, seat, is_bot) VALUES (?, ?, ?, ?)');
+  game.players.forEach((p, seat) => player.run(id, p.userId, seat, p.isBot ? 1 : 0));
+  const question = db.prepare('INSERT INTO game_questions (game_id, position, question_id) VALUES (?, ?, ?)');
+  game.questionIds.forEach((q, position) => question.run(id, position, q));
+  return id;
+}
+
+export function getGame(db: Database, gameId: number): GameRow | undefined {
+  return db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
+}
+
+export function gamePlayers(db: Database, gameId: number): GamePlayerRow[] {
+  return db
+    .prepare('SELECT * FROM game_players WHERE game_id = ? ORDER BY seat')
+    .all(gameId) as GamePlayerRow[];
+}
+
+export function gameQuestionIds(db: Database, gameId: number): number[] {
+  return (
+    db.prepare('SELECT question_id FROM game_questions WHERE game_id = ? ORDER BY position').all(gameId) as {
+      question_id: number;
+    }[]
+  ).map((r) => r.question_id);
+}
+
+/** Every answer of a game, in question order and then by answer time. */
+export function gameAnswers(db: Database, gameId: number): AnswerRow[] {
+  return db
+    .prepare(
+      `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at
+       FROM game_answers a JOIN game_questions q ON q.game_id = a.game_id AND q.question_id = a.question_id
+       WHERE a.game_id = ? ORDER BY q.position, a.answered_at, a.user_id`,
+    )
+    .all(gameId) as AnswerRow[];
+}
+
+export function isPlayer(db: Database, gameId: number, userId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM game_players WHERE game_id = ? AND user_id = ?').get(gameId, userId) !==
+    undefined
+  );
+}

@@ -1,0 +1,369 @@
+import {
+  adjustConsumable,
+  adjustWallet,
+  addScore,
+  getConsumable,
+  InsufficientBalance,
+  pushWallet,
+  recordGameResult,
+} from '../accounts';
+import type { HintKind } from '../accounts';
+import type { Statement } from 'better-sqlite3';
+import type { AppContext } from '../context';
+import { Refusal } from '../realtime/envelope';
+import {
+  answerJson,
+  gameAnswers,
+  gamePlayers,
+  gameQuestionIds,
+  getGame,
+  isPlayer,
+  type AnswerJson,
+  type AnswerRow,
+  type Opponent,
+} from './game-records';
+import { maxAnswerSeconds } from './game-timing';
+import { correctOptionId, optionId, questionsByIds } from './question-store';
+import { computeStanding, type Tally } from './standing';
+
+/** What the server keeps in memory of a running game, so an answer is checked without a query. */
+interface LiveGame {
+  id: number;
+  opponent: Opponent;
+  prize: number;
+  deadline: number;
+  humans: readonly number[];
+  players: readonly number[];
+  /** Per question id: the correct option id and every option id, as the decimal text answers carry. */
+  questions: ReadonlyMap<number, { correct: string; options: ReadonlySet<string> }>;
+  answered: Map<number, Set<number>>;
+}
+
+/** One answer as a player sends it, after its shape has been checked. */
+export interface AnswerInput {
+  game_id: number;
+  player_id: number;
+  question_id: number;
+  value: string;
+  answered_at: number;
+}
+
+export type HintName = '50-50' | 'double-choice' | 'correct-answer';
+
+const hintStock: Record<HintName, HintKind> = {
+  '50-50': 'hint_50_50',
+  'double-choice': 'hint_double_choice',
+  'correct-answer': 'hint_correct_answer',
+};
+
+export const gameMessages = {
+  notFound: 'بازی پیدا نشد',
+  ended: 'این بازی به پایان رسیده است',
+  notYours: 'این پاسخ متعلق به شما نیست',
+  questionNotInGame: 'این سوال در این بازی نیست',
+  badOption: 'گزینه انتخاب شده نامعتبر است',
+  noRunningGame: 'شما در حال حاضر در بازی نیستید',
+  hintUsed: 'از این راهنما در این بازی استفاده کرده‌اید',
+  hintTooExpensive: 'توپ های شما برای خرید راهنما کافی نیست',
+} as const;
+
+export interface HintOutcome {
+  hint: HintName;
+  paid_with: 'stock' | 'ball';
+  game_id: number;
+}
+
+/** Running games: answers, hints, and the end of a game with its prizes. */
+export class GameService {
+  private readonly live = new Map<number, LiveGame>();
+  private readonly byUser = new Map<number, Set<number>>();
+  private readonly endListeners: ((gameId: number) => void)[] = [];
+  private sweeper: NodeJS.Timeout | undefined;
+  // The answer path runs for every tap of every player: its statements are prepared once.
+  private readonly insertAnswer: Statement;
+  private readonly selectAnswer: Statement;
+  private readonly insertAnswers: (rows: readonly AnswerRow[], receivedAt: number) => void;
+
+  constructor(
+    private readonly ctx: AppContext,
+    sweepIntervalMs: number,
+  ) {
+    const { db } = ctx;
+    this.insertAnswer = db.prepare(
+      `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
+       VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
+    );
+    this.selectAnswer = db.prepare(
+      `SELECT game_id, user_id, question_id, value, is_correct, answered_at FROM game_answers
+       WHERE game_id = ? AND user_id = ? AND question_id = ?`,
+    );
+    this.insertAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) => {
+      for (const row of rows) this.insertAnswer.run({ ...row, received_at: receivedAt });
+    });
+    for (const row of ctx.db.prepare("SELECT id FROM games WHERE status = 'started'").all() as {
+      id: number;
+    }[]) {
+      this.track(row.id);
+    }
+    this.sweeper = setInterval(() => this.sweep(), sweepIntervalMs);
+    this.sweeper.unref();
+  }
+
+  close(): void {
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = undefined;
+  }
+
+  onGameEnded(listener: (gameId: number) => void): void {
+    this.endListeners.push(listener);
+  }
+
+  /** Starts following a game that has just been written (or was running before a restart). */
+  track(gameId: number): void {
+    const { db } = this.ctx;
+    const game = getGame(db, gameId);
+    if (!game || game.status !== 'started') return;
+    const players = gamePlayers(db, gameId);
+    const questions = new Map<number, { correct: string; options: ReadonlySet<string> }>();
+    for (const q of questionsByIds(db, gameQuestionIds(db, gameId))) {
+      questions.set(q.id, {
+        correct: String(correctOptionId(q)),
+        options: new Set(q.options.map((_, i) => String(optionId(q.id, i)))),
+      });
+    }
+    const answered = new Map<number, Set<number>>(players.map((p) => [p.user_id, new Set<number>()]));
+    for (const a of gameAnswers(db, gameId)) answered.get(a.user_id)?.add(a.question_id);
+    const live: LiveGame = {
+      id: gameId,
+      opponent: game.opponent,
+      prize: game.prize,
+      deadline: game.deadline_at,
+      humans: players.filter((p) => p.is_bot === 0).map((p) => p.user_id),
+      players: players.map((p) => p.user_id),
+      questions,
+      answered,
+    };
+    this.live.set(gameId, live);
+    for (const userId of live.humans) {
+      const games = this.byUser.get(userId) ?? new Set<number>();
+      games.add(gameId);
+      this.byUser.set(userId, games);
+    }
+    if (this.isComplete(live) || this.ctx.clock() >= live.deadline) this.finish(gameId);
+  }
+
+  isRunning(gameId: number): boolean {
+    return this.live.has(gameId);
+  }
+
+  /**
+   * Records a batch of the sender's answers. The whole batch is checked first, so a refusal changes
+   * nothing; an answer to a question the player already answered is acknowledged and ignored.
+   */
+  setAnswers(userId: number, batch: readonly AnswerInput[]): AnswerJson[] {
+    const fresh: AnswerRow[] = [];
+    const repeats: { gameId: number; questionId: number }[] = [];
+    const seen = new Set<string>();
+    for (const a of batch) {
+      if (a.player_id !== userId) throw new Refusal(gameMessages.notYours);
+      const key = `${a.game_id}:${a.question_id}`;
+      const game = this.live.get(a.game_id);
+      if (!game) {
+        this.checkEndedGameRepeat(userId, a);
+        repeats.push({ gameId: a.game_id, questionId: a.question_id });
+        continue;
+      }
+      if (!game.humans.includes(userId)) throw new Refusal(gameMessages.notFound);
+      const question = game.questions.get(a.question_id);
+      if (!question) throw new Refusal(gameMessages.questionNotInGame);
+      if (a.value !== '-1' && !question.options.has(a.value)) throw new Refusal(gameMessages.badOption);
+      if (seen.has(key) || game.answered.get(userId)?.has(a.question_id)) {
+        repeats.push({ gameId: a.game_id, questionId: a.question_id });
+        continue;
+      }
+      seen.add(key);
+      fresh.push({
+        game_id: a.game_id,
+        user_id: userId,
+        question_id: a.question_id,
+        value: a.value,
+        is_correct: a.value === question.correct ? 1 : 0,
+        answered_at: Math.min(maxAnswerSeconds, Math.max(0, a.answered_at)),
+      });
+    }
+
+    if (fresh.length > 0) this.insertAnswers(fresh, this.ctx.clock());
+
+    const touched = new Set<number>();
+    for (const row of fresh) {
+      const game = this.live.get(row.game_id);
+      if (!game) continue;
+      game.answered.get(userId)?.add(row.question_id);
+      touched.add(game.id);
+      const relay = answerJson(row);
+      for (const other of game.humans) {
+        if (other !== userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
+      }
+    }
+    const stored = [
+      ...fresh.map(answerJson),
+      ...repeats.flatMap((r) => this.storedAnswer(r.gameId, userId, r.questionId)),
+    ];
+    for (const gameId of touched) {
+      const game = this.live.get(gameId);
+      if (game && this.isComplete(game)) this.finish(gameId);
+    }
+    return stored;
+  }
+
+  /** Every answer of a game, for its players only. */
+  answersOf(userId: number, gameId: number): AnswerJson[] {
+    const { db } = this.ctx;
+    if (!isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
+    return gameAnswers(db, gameId).map(answerJson);
+  }
+
+  /**
+   * A hint for the sender's current game: one from his stock when he has it, otherwise bought for
+   * one ball. Each hint once per game, so a repeated request never charges twice.
+   */
+  buyHint(userId: number, hint: HintName): HintOutcome {
+    const { db } = this.ctx;
+    const gameId = this.currentGameOf(userId);
+    if (gameId === undefined) throw new Refusal(gameMessages.noRunningGame);
+    const used = db.prepare('SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?');
+    const record = db.prepare(
+      'INSERT INTO game_hints (game_id, user_id, hint, paid_with) VALUES (?, ?, ?, ?)',
+    );
+    const paidWith = db.transaction((): 'stock' | 'ball' => {
+      if (used.get(gameId, userId, hint)) throw new Refusal(gameMessages.hintUsed);
+      const kind = hintStock[hint];
+      if (getConsumable(db, userId, kind) > 0) {
+        adjustConsumable(db, userId, kind, -1);
+        record.run(gameId, userId, hint, 'stock');
+        return 'stock';
+      }
+      try {
+        adjustWallet(db, userId, 'ball', -1);
+      } catch (error) {
+        if (error instanceof InsufficientBalance) throw new Refusal(gameMessages.hintTooExpensive);
+        throw error;
+      }
+      record.run(gameId, userId, hint, 'ball');
+      return 'ball';
+    })();
+    if (paidWith === 'ball') pushWallet(this.ctx, userId, 'ball', -1);
+    return { hint, paid_with: paidWith, game_id: gameId };
+  }
+
+  /** Ends every game whose deadline has passed. */
+  sweep(): void {
+    const now = this.ctx.clock();
+    for (const game of [...this.live.values()]) {
+      if (now >= game.deadline) this.finish(game.id);
+    }
+  }
+
+  private currentGameOf(userId: number): number | undefined {
+    const games = this.byUser.get(userId);
+    if (!games || games.size === 0) return undefined;
+    return Math.max(...games);
+  }
+
+  private isComplete(game: LiveGame): boolean {
+    return game.players.every((p) => (game.answered.get(p)?.size ?? 0) >= game.questions.size);
+  }
+
+  private checkEndedGameRepeat(userId: number, a: AnswerInput): void {
+    const { db } = this.ctx;
+    if (!isPlayer(db, a.game_id, userId)) throw new Refusal(gameMessages.notFound);
+    if (this.storedAnswer(a.game_id, userId, a.question_id).length === 0)
+      throw new Refusal(gameMessages.ended);
+  }
+
+  private storedAnswer(gameId: number, userId: number, questionId: number): AnswerJson[] {
+    const row = this.selectAnswer.get(gameId, userId, questionId) as AnswerRow | undefined;
+    return row ? [answerJson(row)] : [];
+  }
+
+  /**
+   * Scores the game by the app's rule and pays out: in a room game the winner gets the prize and a
+   * win, every player a game played and 10 score per correct answer. A game against the bot is
+   * practice and pays nothing. Pushes follow the commit.
+   */
+  private finish(gameId: number): void {
+    const game = this.live.get(gameId);
+    if (!game) return;
+    this.forget(game);
+    const { db } = this.ctx;
+    const now = this.ctx.clock();
+    let pushes: { userId: number; type: 'ball' | 'score'; delta: number }[] = [];
+    try {
+      pushes = db.transaction(() => {
+        const answers = gameAnswers(db, gameId);
+        const tallies: Tally[] = [...game.players]
+          .sort((a, b) => a - b)
+          .map((playerId) => {
+            const correct = answers.filter((a) => a.user_id === playerId && a.is_correct === 1);
+            const time = correct.reduce((sum, a) => sum + a.answered_at, 0);
+            return { playerId, correct: correct.length, time: Math.round(time * 1000) / 1000 };
+          });
+        const standing = computeStanding(tallies);
+        const update = db.prepare(
+          `UPDATE game_players SET correct_answers = ?, answers_score = ?, total_score = ?, total_time = ?, has_extra = ?
+           WHERE game_id = ? AND user_id = ?`,
+        );
+        for (const e of standing.entries) {
+          update.run(
+            e.correctAnswers,
+            e.answersScore,
+            e.totalScore,
+            e.totalTime,
+            e.hasExtra ? 1 : 0,
+            gameId,
+            e.playerId,
+          );
+        }
+        db.prepare("UPDATE games SET status = 'ended', ended_at = ?, winner_id = ? WHERE id = ?").run(
+          now,
+          standing.winnerId ?? null,
+          gameId,
+        );
+        if (game.opponent === 'ai') return [];
+        const out: typeof pushes = [];
+        for (const e of standing.entries) {
+          if (!game.humans.includes(e.playerId)) continue;
+          const won = e.playerId === standing.winnerId;
+          recordGameResult(db, e.playerId, won);
+          if (e.answersScore > 0) {
+            addScore(db, e.playerId, e.answersScore);
+            out.push({ userId: e.playerId, type: 'score', delta: e.answersScore });
+          }
+          if (won && game.prize > 0) {
+            adjustWallet(db, e.playerId, 'ball', game.prize);
+            out.push({ userId: e.playerId, type: 'ball', delta: game.prize });
+          }
+        }
+        return out;
+      })();
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : 'unknown error';
+      this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
+      db.prepare("UPDATE games SET status = 'ended', ended_at = ? WHERE id = ? AND status = 'started'").run(
+        now,
+        gameId,
+      );
+    }
+    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
+    for (const listener of this.endListeners) listener(gameId);
+  }
+
+  private forget(game: LiveGame): void {
+    this.live.delete(game.id);
+    for (const userId of game.humans) {
+      const games = this.byUser.get(userId);
+      games?.delete(game.id);
+      if (games?.size === 0) this.byUser.delete(userId);
+    }
+  }
+}

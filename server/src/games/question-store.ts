@@ -1,0 +1,157 @@
+import type { Database } from 'better-sqlite3';
+import type { ServerConfig } from '../config';
+import { publicAddress } from '../config';
+import type { BankOption, BankQuestion, Difficulty, QuestionType } from '../questions';
+
+export const difficulties: readonly Difficulty[] = ['easy', 'medium', 'hard', 'nightmare'];
+
+/** A question as games use it: the bank entry under the numeric id the client echoes back. */
+export interface StoredQuestion {
+  id: number;
+  key: string;
+  difficulty: Difficulty;
+  type: QuestionType;
+  title: string;
+  image: string | null;
+  options: BankOption[];
+  correct: number;
+}
+
+interface QuestionRow {
+  id: number;
+  key: string;
+  difficulty: Difficulty;
+  type: QuestionType;
+  title: string;
+  image: string | null;
+  options: string;
+  correct: number;
+}
+
+/** Option ids are derived from the question id, so an answer names its question and option at once. */
+export function optionId(questionId: number, index: number): number {
+  return questionId * 10 + index + 1;
+}
+
+export function correctOptionId(question: Pick<StoredQuestion, 'id' | 'correct'>): number {
+  return optionId(question.id, question.correct);
+}
+
+/**
+ * Brings the questions table in line with the bank in code: new keys are added, changed entries
+ * are updated in place (games keep their ids), and keys gone from the bank are no longer drawn.
+ */
+export function syncQuestionBank(db: Database, bank: readonly BankQuestion[]): void {
+  const upsert = db.prepare(
+    `INSERT INTO questions (key, difficulty, type, title, image, options, correct, active)
+     VALUES (@key, @difficulty, @type, @title, @image, @options, @correct, 1)
+     ON CONFLICT (key) DO UPDATE SET difficulty = excluded.difficulty, type = excluded.type,
+       title = excluded.title, image = excluded.image, options = excluded.options,
+       correct = excluded.correct, active = 1`,
+  );
+  db.transaction(() => {
+    db.prepare('UPDATE questions SET active = 0').run();
+    for (const q of bank) {
+      if (q.options.length !== 4 || q.correct < 0 || q.correct > 3) continue;
+      upsert.run({
+        key: q.key,
+        difficulty: q.difficulty,
+        type: q.type,
+        title: q.title,
+        image: q.image ?? null,
+        options: JSON.stringify(q.options),
+        correct: q.correct,
+      });
+    }
+  })();
+}
+
+function fromRow(row: QuestionRow): StoredQuestion {
+  return { ...row, options: JSON.parse(row.options) as BankOption[] };
+}
+
+export function hasQuestions(db: Database): boolean {
+  return db.prepare('SELECT 1 FROM questions WHERE active = 1 LIMIT 1').get() !== undefined;
+}
+
+export function questionsByIds(db: Database, ids: readonly number[]): StoredQuestion[] {
+  const get = db.prepare(
+    'SELECT id, key, difficulty, type, title, image, options, correct FROM questions WHERE id = ?',
+  );
+  return ids.flatMap((id) => {
+    const row = get.get(id) as QuestionRow | undefined;
+    return row ? [fromRow(row)] : [];
+  });
+}
+
+/**
+ * `count` different questions of the difficulty ("all" mixes every one). While the bank is thin, a
+ * game is topped up from the nearest difficulties rather than cut short.
+ */
+export function pickQuestions(
+  db: Database,
+  difficulty: Difficulty | 'all',
+  count: number,
+  random: () => number = Math.random,
+): StoredQuestion[] {
+  const rows = (
+    db
+      .prepare(
+        'SELECT id, key, difficulty, type, title, image, options, correct FROM questions WHERE active = 1',
+      )
+      .all() as QuestionRow[]
+  ).map(fromRow);
+  const shuffled = shuffle(rows, random);
+  if (difficulty === 'all') return shuffled.slice(0, count);
+  const target = difficulties.indexOf(difficulty);
+  const distance = (q: StoredQuestion) => Math.abs(difficulties.indexOf(q.difficulty) - target);
+  // The sort is stable, so questions at the same distance stay in their shuffled order.
+  return shuffled.sort((a, b) => distance(a) - distance(b)).slice(0, count);
+}
+
+function shuffle<T>(items: T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+export interface QuestionValueJson {
+  id: number;
+  question_id: number;
+  value: string;
+  is_correct: 0 | 1;
+  type: 'text' | 'image';
+}
+
+export interface QuestionJson {
+  id: number;
+  type: QuestionType;
+  question: string;
+  attachment?: string;
+  values: QuestionValueJson[];
+  answers: [];
+}
+
+export function imageAddress(config: ServerConfig, file: string): string {
+  return publicAddress(config, `/question-images/${encodeURIComponent(file)}`);
+}
+
+/** The question as the client decodes it; the options carry the key because the client marks them. */
+export function questionJson(q: StoredQuestion, config: ServerConfig): QuestionJson {
+  const values = q.options.map((option, index): QuestionValueJson => {
+    const isText = 'text' in option;
+    return {
+      id: optionId(q.id, index),
+      question_id: q.id,
+      value: isText ? option.text : imageAddress(config, option.image),
+      is_correct: index === q.correct ? 1 : 0,
+      type: isText ? 'text' : 'image',
+    };
+  });
+  const json: QuestionJson = { id: q.id, type: q.type, question: q.title, values, answers: [] };
+  if (q.type !== 'tq4ta' && q.image) json.attachment = imageAddress(config, q.image);
+  return json;
+}

@@ -1,0 +1,25 @@
+import type { FastifyReply } from 'fastify';
+
+/**
+ * A refusal a route throws to answer 4xx {"message": …}; the error handler turns it into the envelope.
+ * The message is Persian text a player can read.
+ */
+export class HttpRefusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpRefusal';
+  }
+}
+
+/** Success envelope: 200 {"data": …, …extra}. */
+export function ok(reply: FastifyReply, data: unknown, extra: Record<string, unknown> = {}): FastifyReply {
+  return reply.code(200).send({ data, ...extra });
+}
+
+/** Refusal envelope: 4xx {"message": "<Persian>"}. */
+export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ message });
+}

@@ -1,0 +1,291 @@
+import { adjustWallet, getBalance, getSettings, getUserRow, pushWallet } from '../accounts';
+import type { AppContext } from '../context';
+import { gameJson } from '../games/game-json';
+import { insertGame } from '../games/game-records';
+import type { GameService } from '../games/game-service';
+import { gameDeadline } from '../games/game-timing';
+import { hasQuestions, pickQuestions } from '../games/question-store';
+import { HttpRefusal } from '../http';
+import { addNotification } from '../social/notifications';
+import { findGameKind, type GameKind } from './game-kinds';
+import {
+  getRoom,
+  roomJson,
+  roomPlayerIds,
+  type PlayerSignals,
+  type RoomJson,
+  type RoomRow,
+} from './room-json';
+
+export const lobbyMessages = {
+  badKind: 'نوع بازی نامعتبر است',
+  notEnoughBalls: 'توپ های شما برای شرکت در این بازی کافی نیست',
+  alreadyWaiting: 'شما هم اکنون در اتاق انتظار هستید',
+  notConnected: 'اتصال زنده با سرور برقرار نیست؛ لطفا دوباره تلاش کنید',
+  noQuestions: 'در حال حاضر سوالی برای این بازی موجود نیست',
+  invitationNotFound: 'دعوت‌نامه پیدا نشد',
+  roomClosed: 'این اتاق دیگر پذیرای بازیکن نیست',
+  notWaiting: 'برای دعوت باید در اتاق انتظار باشید',
+  inviteeNotFound: 'کاربر پیدا نشد',
+  inviteSelf: 'نمی‌توانید خودتان را دعوت کنید',
+  inviteRefused: 'این بازیکن دعوت به بازی را نمی‌پذیرد',
+  inviteeInRoom: 'این بازیکن هم اکنون در این اتاق است',
+  removedForFee: 'موجودی توپ شما برای شروع بازی کافی نبود',
+} as const;
+
+export interface InvitationJson {
+  id: number;
+  room_id: number;
+  from_user_id: number;
+  to_user_id: number;
+  status: 'pending' | 'accepted';
+}
+
+/**
+ * Waiting rooms. A player is placed into the oldest open room of the kind he asked for, or a new one;
+ * every change of occupancy is pushed to the members, and a full room becomes a game: fees are taken
+ * then, so nobody pays for a game that never started.
+ */
+export class Lobby {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly games: GameService,
+    private readonly signals: PlayerSignals,
+  ) {
+    // Waiting players are connected players; after a restart nobody is connected any more.
+    ctx.db.prepare("UPDATE rooms SET status = 'closed' WHERE status = 'lobby'").run();
+  }
+
+  kindOf(type: string, difficulty: string): GameKind {
+    const kind = findGameKind(type, difficulty);
+    if (!kind) throw new HttpRefusal(422, lobbyMessages.badKind);
+    return kind;
+  }
+
+  search(userId: number, kind: GameKind): RoomJson {
+    const { db } = this.ctx;
+    const roomId = db.transaction(() => {
+      this.checkCanJoin(userId, kind.entryFee);
+      const open = db
+        .prepare(
+          `SELECT r.id FROM rooms r
+           WHERE r.status = 'lobby' AND r.type = ? AND r.difficulty = ?
+             AND (SELECT COUNT(*) FROM room_players p WHERE p.room_id = r.id) < r.capacity
+           ORDER BY r.id LIMIT 1`,
+        )
+        .get(kind.type, kind.difficulty) as { id: number } | undefined;
+      const id = open?.id ?? this.openRoom(kind);
+      this.seat(id, userId);
+      return id;
+    })();
+    return this.afterJoin(roomId);
+  }
+
+  /** Takes the player out of the room he waits in; nothing happens once his game has started. */
+  leave(userId: number): void {
+    const { db } = this.ctx;
+    const roomId = db.transaction(() => {
+      const id = this.waitingRoomOf(userId);
+      if (id === undefined) return undefined;
+      db.prepare('DELETE FROM room_players WHERE room_id = ? AND user_id = ?').run(id, userId);
+      if (roomPlayerIds(db, id).length === 0)
+        db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(id);
+      return id;
+    })();
+    if (roomId !== undefined) this.pushUpdate(roomId);
+  }
+
+  /** Invites another player into the room the sender waits in. */
+  invite(userId: number, inviteeId: number): InvitationJson {
+    const { db } = this.ctx;
+    return db.transaction(() => {
+      const roomId = this.waitingRoomOf(userId);
+      if (roomId === undefined) throw new HttpRefusal(409, lobbyMessages.notWaiting);
+      if (inviteeId === userId) throw new HttpRefusal(422, lobbyMessages.inviteSelf);
+      const invitee = getUserRow(db, inviteeId);
+      if (!invitee || invitee.is_bot === 1 || invitee.is_banned === 1) {
+        throw new HttpRefusal(404, lobbyMessages.inviteeNotFound);
+      }
+      if (getSettings(db, inviteeId).allow_invite === 0)
+        throw new HttpRefusal(409, lobbyMessages.inviteRefused);
+      if (roomPlayerIds(db, roomId).includes(inviteeId))
+        throw new HttpRefusal(409, lobbyMessages.inviteeInRoom);
+      const existing = db
+        .prepare("SELECT * FROM room_invitations WHERE room_id = ? AND to_user_id = ? AND status = 'pending'")
+        .get(roomId, inviteeId) as InvitationJson | undefined;
+      if (existing) return pick(existing);
+      const now = this.ctx.clock();
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO room_invitations (room_id, from_user_id, to_user_id, status, created_at)
+             VALUES (?, ?, ?, 'pending', ?)`,
+          )
+          .run(roomId, userId, inviteeId, now).lastInsertRowid,
+      );
+      const room = getRoom(db, roomId) as RoomRow;
+      addNotification(db, {
+        userId: inviteeId,
+        type: 'room_invite',
+        fromUserId: userId,
+        additionalId: String(id),
+        attachment: { invitation_id: id, room_id: roomId, type: room.type, difficulty: room.difficulty },
+        now,
+      });
+      return { id, room_id: roomId, from_user_id: userId, to_user_id: inviteeId, status: 'pending' as const };
+    })();
+  }
+
+  /** Joins the room of an invitation addressed to this player, on the same terms as a search. */
+  acceptInvitation(userId: number, invitationId: number): RoomJson {
+    const { db } = this.ctx;
+    const roomId = db.transaction(() => {
+      const invitation = db
+        .prepare("SELECT * FROM room_invitations WHERE id = ? AND to_user_id = ? AND status = 'pending'")
+        .get(invitationId, userId) as InvitationJson | undefined;
+      if (!invitation) throw new HttpRefusal(404, lobbyMessages.invitationNotFound);
+      const room = getRoom(db, invitation.room_id);
+      if (!room || room.status !== 'lobby' || roomPlayerIds(db, room.id).length >= room.capacity) {
+        throw new HttpRefusal(409, lobbyMessages.roomClosed);
+      }
+      this.checkCanJoin(userId, room.entry_fee);
+      this.seat(room.id, userId);
+      db.prepare("UPDATE room_invitations SET status = 'accepted' WHERE id = ?").run(invitationId);
+      return room.id;
+    })();
+    return this.afterJoin(roomId);
+  }
+
+  waitingRoomOf(userId: number): number | undefined {
+    const row = this.ctx.db
+      .prepare(
+        `SELECT r.id FROM rooms r JOIN room_players p ON p.room_id = r.id
+         WHERE p.user_id = ? AND r.status = 'lobby' LIMIT 1`,
+      )
+      .get(userId) as { id: number } | undefined;
+    return row?.id;
+  }
+
+  private checkCanJoin(userId: number, entryFee: number): void {
+    // Without a live connection the player would never hear that his game started.
+    if (!this.ctx.hub.isOnline(userId)) throw new HttpRefusal(409, lobbyMessages.notConnected);
+    if (this.waitingRoomOf(userId) !== undefined) throw new HttpRefusal(409, lobbyMessages.alreadyWaiting);
+    if (getBalance(this.ctx.db, userId, 'ball') < entryFee)
+      throw new HttpRefusal(422, lobbyMessages.notEnoughBalls);
+    if (!hasQuestions(this.ctx.db)) throw new HttpRefusal(503, lobbyMessages.noQuestions);
+  }
+
+  private openRoom(kind: GameKind): number {
+    const result = this.ctx.db
+      .prepare(
+        `INSERT INTO rooms (type, difficulty, capacity, entry_fee, prize, status, created_at)
+         VALUES (?, ?, ?, ?, ?, 'lobby', ?)`,
+      )
+      .run(kind.type, kind.difficulty, kind.capacity, kind.entryFee, kind.prize, this.ctx.clock());
+    return Number(result.lastInsertRowid);
+  }
+
+  private seat(roomId: number, userId: number): void {
+    this.ctx.db
+      .prepare('INSERT INTO room_players (room_id, user_id, joined_at) VALUES (?, ?, ?)')
+      .run(roomId, userId, this.ctx.clock());
+  }
+
+  private afterJoin(roomId: number): RoomJson {
+    const joined = this.roomJsonOf(roomId);
+    this.pushUpdate(roomId);
+    if (joined.players.length >= joined.user_count) this.start(roomId);
+    return joined;
+  }
+
+  private roomJsonOf(roomId: number): RoomJson {
+    return roomJson(this.ctx.db, getRoom(this.ctx.db, roomId) as RoomRow, this.signals);
+  }
+
+  private pushUpdate(roomId: number): void {
+    const room = getRoom(this.ctx.db, roomId);
+    if (!room || room.status === 'closed') return;
+    const json = roomJson(this.ctx.db, room, this.signals);
+    for (const player of json.players) {
+      this.ctx.hub.pushToUser(player.player_id, '/lobby/changed', { action: 'update', data: json });
+    }
+  }
+
+  /**
+   * A full room becomes a game. A player who can no longer pay is taken out and the others keep
+   * waiting; otherwise every fee is taken and the game written in one transaction.
+   */
+  private start(roomId: number): void {
+    const { db, config } = this.ctx;
+    const room = getRoom(db, roomId) as RoomRow;
+    const outcome = db.transaction(
+      ():
+        | { kind: 'started'; gameId: number; players: number[] }
+        | { kind: 'short'; removed: number[] }
+        | { kind: 'no-questions' } => {
+        const players = roomPlayerIds(db, roomId);
+        const removed = players.filter((p) => getBalance(db, p, 'ball') < room.entry_fee);
+        if (removed.length > 0) {
+          const drop = db.prepare('DELETE FROM room_players WHERE room_id = ? AND user_id = ?');
+          for (const p of removed) drop.run(roomId, p);
+          if (removed.length === players.length)
+            db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+          return { kind: 'short', removed };
+        }
+        const difficulty = room.difficulty as GameKind['difficulty'];
+        const questions = pickQuestions(db, difficulty, config.gameQuestions);
+        if (questions.length === 0) {
+          db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+          return { kind: 'no-questions' };
+        }
+        for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
+        const now = this.ctx.clock();
+        const gameId = insertGame(db, {
+          opponent: 'room',
+          type: room.type,
+          difficulty,
+          entryFee: room.entry_fee,
+          prize: room.prize,
+          players: players.map((userId) => ({ userId, isBot: false })),
+          questionIds: questions.map((q) => q.id),
+          now,
+          deadline: gameDeadline(now, questions.length),
+        });
+        db.prepare("UPDATE rooms SET status = 'started', game_id = ? WHERE id = ?").run(gameId, roomId);
+        return { kind: 'started', gameId, players };
+      },
+    )();
+
+    if (outcome.kind === 'no-questions') {
+      this.ctx.log.warn(`room ${roomId} is full but the question bank has nothing to ask`);
+      return;
+    }
+    if (outcome.kind === 'short') {
+      for (const p of outcome.removed) {
+        this.ctx.hub.pushToUser(p, '/lobby/changed', {
+          action: 'removed',
+          data: { room_id: roomId },
+          message: lobbyMessages.removedForFee,
+        });
+      }
+      this.pushUpdate(roomId);
+      return;
+    }
+    this.games.track(outcome.gameId);
+    const game = gameJson(db, config, outcome.gameId, this.signals.presence, { questions: true });
+    for (const p of outcome.players) {
+      pushWallet(this.ctx, p, 'ball', -room.entry_fee);
+      this.ctx.hub.pushToUser(p, '/lobby/changed', { action: 'start', data: game });
+    }
+  }
+}
+
+function pick(row: InvitationJson): InvitationJson {
+  return {
+    id: row.id,
+    room_id: row.room_id,
+    from_user_id: row.from_user_id,
+    to_user_id: row.to_user_id,
+    status: row.status,
+  };
+}

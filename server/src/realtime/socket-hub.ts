@@ -1,0 +1,24 @@
+import type { Server } from 'socket.io';
+import type { PushHub } from '../context';
+
+/** The socket.io room holding every socket of one signed-in user. */
+export function userRoom(userId: number): string {
+  return `user:${userId}`;
+}
+
+/** Pushes to every socket a user holds; a user without sockets simply misses the push. */
+export class SocketHub implements PushHub {
+  constructor(private readonly io: Server) {}
+
+  pushToUser(userId: number, event: string, payload: unknown): void {
+    this.io.to(userRoom(userId)).emit(event, payload);
+  }
+
+  isOnline(userId: number): boolean {
+    return this.socketCount(userId) > 0;
+  }
+
+  socketCount(userId: number): number {
+    return this.io.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0;
+  }
+}

@@ -1,0 +1,165 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { getUserJson } from '../accounts/users';
+import { pushWallet } from '../accounts/wallets';
+import { publicAddress } from '../config';
+import type { AppContext } from '../context';
+import { HttpRefusal, intField, ok, pageField, parseBody, requireUser, textField } from '../http';
+import {
+  createGatewayOrder,
+  findOrderByAuthority,
+  settleFromWallet,
+  settleGatewayOrder,
+  type OrderRow,
+} from './orders';
+import { paymentNotFoundPage, paymentPage } from './payment-page';
+import { findEquipmentByExtra, findItem, listItems, priceToPay } from './shop-items';
+
+const itemsPageSize = 20;
+
+const texts = {
+  noItem: 'محصول یافت نشد',
+  goToGateway: 'در حال انتقال به درگاه پرداخت',
+  bought: 'محصول خریداری شد',
+  noInvoice: 'تراکنش یافت نشد',
+  unpaid: 'پرداخت هنوز انجام نشده است',
+  cancelled: 'پرداخت لغو شده است',
+} as const;
+
+const itemsBody = z.object({
+  type: textField(32),
+  sort: z.enum(['asc', 'desc']).nullish(),
+  page: pageField,
+});
+const orderBody = z.object({ item_id: intField(0), extra: textField(64).nullish() });
+const invoiceBody = z.object({ transaction_id: textField(128) });
+const noBody = z.object({});
+const authorityParam = /^A[0-9a-f]{32}$/;
+
+export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  // The payment page's buttons post plain HTML forms without fields.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_r, _b, done) => done(null, {}),
+  );
+
+  app.post('/shop/items/summary', async (request, reply) => {
+    requireUser(request);
+    parseBody(request, noBody);
+    return ok(reply, {
+      balls: listItems(db, 'ball', 'asc', 100, 0),
+      equipments: listItems(db, 'equipment', 'asc', 100, 0),
+    });
+  });
+
+  app.post('/shop/items/get', async (request, reply) => {
+    requireUser(request);
+    const { type, sort, page } = parseBody(request, itemsBody);
+    const items =
+      type === 'ball' || type === 'equipment'
+        ? listItems(db, type, sort ?? 'asc', itemsPageSize, (page - 1) * itemsPageSize)
+        : [];
+    return ok(reply, items);
+  });
+
+  app.post('/shop/order/create', async (request, reply) => {
+    const me = requireUser(request);
+    const { item_id, extra } = parseBody(request, orderBody);
+    const item =
+      item_id === 0 ? (extra ? findEquipmentByExtra(db, extra) : undefined) : findItem(db, item_id);
+    if (!item) throw new HttpRefusal(404, texts.noItem);
+    const now = ctx.clock();
+    if (item.pay_with === 'irr') {
+      const order = createGatewayOrder(db, me, item, now);
+      ctx.log.info(`order ${order.id} of user ${me} waits for payment`);
+      return ok(reply, {
+        code: String(order.id),
+        message: texts.goToGateway,
+        authority: order.authority,
+        url: publicAddress(ctx.config, `/payment/${order.authority}`),
+        type: 'gateway',
+      });
+    }
+    const orderId = settleFromWallet(db, me, item, now);
+    pushWallet(ctx, me, 'ball', -priceToPay(item));
+    return ok(reply, {
+      code: String(orderId),
+      message: texts.bought,
+      authority: null,
+      url: null,
+      type: 'wallet',
+    });
+  });
+
+  app.post('/shop/order/invoice', async (request, reply) => {
+    const me = requireUser(request);
+    const { transaction_id } = parseBody(request, invoiceBody);
+    const order = findOrderByAuthority(db, transaction_id.trim());
+    // Another player's payment is answered exactly like an unknown one.
+    if (!order || order.user_id !== me) throw new HttpRefusal(404, texts.noInvoice);
+    if (order.status === 'pending') throw new HttpRefusal(422, texts.unpaid);
+    if (order.status === 'cancelled') throw new HttpRefusal(422, texts.cancelled);
+    const item = findItem(db, order.item_id);
+    return ok(reply, {
+      id: order.id,
+      status: order.status,
+      authority: order.authority,
+      amount: order.price,
+      balls: item?.type === 'ball' ? item.amount : 0,
+      user: getUserJson(db, me),
+    });
+  });
+
+  const returnUrl = (authority: string, status: 'OK' | 'NOK') => {
+    const url = new URL(ctx.config.appReturnUrl);
+    url.searchParams.set('Authority', authority);
+    url.searchParams.set('status', status);
+    return url.toString();
+  };
+
+  const html = (reply: FastifyReply, status: number, page: string) =>
+    reply
+      .code(status)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
+      .send(page);
+
+  const viewOf = (order: OrderRow) => {
+    const item = findItem(db, order.item_id);
+    return {
+      authority: order.authority ?? '',
+      balls: item?.amount ?? 0,
+      amountToman: order.price,
+      status: order.status,
+      returnUrl: returnUrl(order.authority ?? '', order.status === 'paid' ? 'OK' : 'NOK'),
+    };
+  };
+
+  app.get<{ Params: { authority: string } }>('/payment/:authority', async (request, reply) => {
+    const { authority } = request.params;
+    const order = authorityParam.test(authority) ? findOrderByAuthority(db, authority) : undefined;
+    if (!order) return html(reply, 404, paymentNotFoundPage());
+    return html(reply, 200, paymentPage(viewOf(order)));
+  });
+
+  for (const action of ['pay', 'cancel'] as const) {
+    app.post<{ Params: { authority: string } }>(`/payment/:authority/${action}`, async (request, reply) => {
+      const { authority } = request.params;
+      if (!authorityParam.test(authority)) return html(reply, 404, paymentNotFoundPage());
+      const outcome = settleGatewayOrder(db, authority, action, ctx.clock());
+      if (outcome.kind === 'unknown') return html(reply, 404, paymentNotFoundPage());
+      if (outcome.kind === 'paid') {
+        pushWallet(ctx, outcome.order.user_id, 'ball', outcome.credited);
+        ctx.log.info(`order ${outcome.order.id} paid`);
+      }
+      return reply.redirect(returnUrl(authority, outcome.order.status === 'paid' ? 'OK' : 'NOK'), 303);
+    });
+  }
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { checkedAvatar, checkedTeam, checkedUsername, profileTexts } from '../accounts/profile-rules';
+import { getGameStats } from '../accounts/stats';
+import { getUserJson, getUserRow, toPublicUserJson, type UserRow } from '../accounts/users';
+import { getBalance } from '../accounts/wallets';
+import type { AppContext } from '../context';
+import {
+  HttpRefusal,
+  formatTimestamp,
+  intField,
+  messages,
+  ok,
+  parseBody,
+  requireUser,
+  textField,
+} from '../http';
+import { followCounts, isFollowing, toggleFollow } from './follows';
+
+const suggestionLimit = 10;
+
+const texts = {
+  selfFollow: 'نمی‌توانید خودتان را دنبال کنید',
+} as const;
+
+const getBody = z.object({ id: intField(1).nullish() });
+const toggleBody = z.object({ id: intField(1) });
+const updateBody = z.object({ username: textField(64), team: textField(64).nullable() });
+const avatarBody = z.object({ avatar: textField(32) });
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const presence = (id: number) => ctx.hub.isOnline(id);
+
+  const suggestionsFor = (viewer: number, shown: number) =>
+    (
+      db
+        .prepare(
+          `SELECT u.*,
+             (SELECT COUNT(*) FROM follows a JOIN follows b ON b.follower_id = a.following_id
+               WHERE a.follower_id = @viewer AND b.following_id = u.id) AS mutual
+           FROM users u
+           WHERE u.is_bot = 0 AND u.is_banned = 0 AND u.id NOT IN (@viewer, @shown)
+             AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = u.id)
+           ORDER BY mutual DESC, u.wins DESC, u.id LIMIT @limit`,
+        )
+        .all({ viewer, shown, limit: suggestionLimit }) as UserRow[]
+    ).map((r) => ({ is_following: 0, following: toPublicUserJson(r, presence) }));
+
+  app.post('/profile/get', async (request, reply) => {
+    const me = requireUser(request);
+    const ownerId = parseBody(request, getBody).id ?? me;
+    const owner = getUserRow(db, ownerId);
+    if (!owner) throw new HttpRefusal(404, messages.userNotFound);
+    const own = ownerId === me;
+    const counts = followCounts(db, ownerId);
+    return ok(reply, {
+      followers: counts.followers,
+      user: own ? getUserJson(db, me, (id) => id === me || presence(id)) : toPublicUserJson(owner, presence),
+      follow: { ...counts, is_following: !own && isFollowing(db, me, ownerId) ? 1 : 0 },
+      suggested_friends: suggestionsFor(me, ownerId),
+      game_static: getGameStats(db, ownerId),
+      score: getBalance(db, ownerId, 'score'),
+      created_at: formatTimestamp(owner.created_at),
+    });
+  });
+
+  app.post('/profile/toggle-follow', async (request, reply) => {
+    const me = requireUser(request);
+    const { id } = parseBody(request, toggleBody);
+    if (id === me) throw new HttpRefusal(422, texts.selfFollow);
+    if (!getUserRow(db, id)) throw new HttpRefusal(404, messages.userNotFound);
+    return ok(reply, toggleFollow(db, me, id, ctx.clock()));
+  });
+
+  app.post('/profile/update', async (request, reply) => {
+    const me = requireUser(request);
+    const body = parseBody(request, updateBody);
+    const username = checkedUsername(body.username);
+    const team = checkedTeam(body.team);
+    const holder = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as
+      { id: number } | undefined;
+    if (holder && holder.id !== me) throw new HttpRefusal(409, profileTexts.usernameTaken);
+    db.prepare('UPDATE users SET username = ?, team = ? WHERE id = ?').run(username, team, me);
+    return ok(reply, null);
+  });
+
+  app.post('/profile/change-avatar', async (request, reply) => {
+    const me = requireUser(request);
+    const avatar = checkedAvatar(parseBody(request, avatarBody).avatar);
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, me);
+    return ok(reply, null);
+  });
+}
