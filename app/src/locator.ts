@@ -27,6 +27,7 @@ import { AudioService } from '@/core/services/audio-service';
 import { LocalDatabase } from '@/core/services/databases/local-database';
 import { UtilsDatabase } from '@/core/services/databases/utils-database';
 import { SocketService } from '@/core/services/socket-service';
+import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { Locator } from './locator-registry';
 
 export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
@@ -84,6 +85,7 @@ function setUsecases(l: Locator): void {
 
 // State holders.
 function setBlocs(l: Locator): void {
+  l.registerLazySingleton(MainCubit, () => new MainCubit());
   l.registerLazySingleton(CommonCubit, () => {
     const cubit = new CommonCubit(
       l.get(ListenConnectionChanges),

@@ -10,15 +10,12 @@ import { MyApp } from '@/my-app';
 
 const authBox = 'auth';
 
-// Not a React hook, whatever its name says: it picks the store PreferenceUtils reads.
-const chooseStore = PreferenceUtils.useStore.bind(PreferenceUtils);
-
 async function main(): Promise<void> {
   installUncaughtErrorGuard(window);
 
   const store = new LocalStorageKeyValueStore();
   await store.openBox(authBox);
-  chooseStore(store);
+  PreferenceUtils.setStore(store);
   await PreferenceUtils.init();
 
   setupLocator();

@@ -16,6 +16,7 @@ import { AppRouter } from '@/config/routes/app-router';
 import { handleDeepLink } from '@/config/routes/handle-deep-link';
 import { AppTheme } from '@/config/theme/app-theme';
 import { DeviceTextScaleProvider, TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { locator } from '@/locator';
 import type { Locator } from '@/locator-registry';
 import '@/config/theme/app-theme.css';
@@ -25,6 +26,7 @@ import '@/config/theme/app-theme.css';
  * Holders whose screens come later join this list with their registration.
  */
 export const rootHolderTypes: readonly HolderType<unknown>[] = [
+  MainCubit,
   CommonCubit,
   AppUserCubit,
   LoginBloc,

@@ -62,6 +62,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PUBLIC_URL: `http://${host}:${serverPort}`,
       APP_RETURN_URL: `${appUrl}/payment-return.html`,
       GAME_QUESTIONS: '3',
+      // Every test player signs in from 127.0.0.1.
+      SMS_CODES_PER_ADDRESS_PER_HOUR: '1000',
     },
   });
   const app = spawn('npx', ['vite', 'preview', '--host', host, '--port', String(appPort), '--strictPort'], {

@@ -328,7 +328,7 @@ function homeBanner() {
         [1, C.yellow, 0],
       ]),
     }),
-    rays(c, w / 2, 66, 150, 20, C.yellow, 0.12),
+    g({ transform: `translate(${w / 2} 66) scale(1.5 0.66) translate(${-w / 2} -66)` }, rays(c, w / 2, 66, 110, 20, C.yellow, 0.16)),
     laurel(w / 2, 66, 56, 1, 8),
     laurel(w / 2, 66, 56, -1, 8),
     football(c, w / 2, 64, 44, { line: 3, turn: 6 }),

@@ -13,7 +13,7 @@ export interface RouteSettings {
   readonly extra: unknown;
 }
 
-export interface RouteSpec {
+export interface RouteConfig {
   readonly kind: RouteKind;
   readonly settings?: Partial<RouteSettings>;
   readonly render: (route: AppRoute) => ReactNode;
@@ -47,19 +47,19 @@ export class AppRoute<T = unknown> {
   #done = false;
   readonly #backBlockers = new Set<BackBlocker>();
 
-  constructor(spec: RouteSpec) {
-    this.kind = spec.kind;
+  constructor(config: RouteConfig) {
+    this.kind = config.kind;
     this.settings = {
-      name: spec.settings?.name ?? null,
-      location: spec.settings?.location ?? '',
-      pathParameters: spec.settings?.pathParameters ?? {},
-      queryParameters: spec.settings?.queryParameters ?? {},
-      extra: spec.settings?.extra,
+      name: config.settings?.name ?? null,
+      location: config.settings?.location ?? '',
+      pathParameters: config.settings?.pathParameters ?? {},
+      queryParameters: config.settings?.queryParameters ?? {},
+      extra: config.settings?.extra,
     };
-    this.render = spec.render;
-    this.barrierDismissible = spec.barrierDismissible ?? true;
-    this.barrierColor = spec.barrierColor ?? defaultBarrierColor;
-    this.dir = spec.dir ?? 'rtl';
+    this.render = config.render;
+    this.barrierDismissible = config.barrierDismissible ?? true;
+    this.barrierColor = config.barrierColor ?? defaultBarrierColor;
+    this.dir = config.dir ?? 'rtl';
     this.popped = new Promise((resolve) => {
       this.#resolve = resolve;
     });

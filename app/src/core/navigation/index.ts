@@ -3,7 +3,7 @@ export {
   defaultBarrierColor,
   type RouteKind,
   type RouteSettings,
-  type RouteSpec,
+  type RouteConfig,
 } from './app-route';
 export { StackNavigator, type ModalOptions } from './stack-navigator';
 export { NamedRouter, type NamedNavigation } from './named-router';

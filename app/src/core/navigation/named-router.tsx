@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { AppRoute, RouteSpec } from './app-route';
+import type { AppRoute, RouteConfig } from './app-route';
 import { PlaceholderPage } from './placeholder-page';
 import type { RouteDefinition, RouteMatch } from './route-definition';
 import { parseLocation, RoutePath, withQuery } from './route-path';
@@ -79,7 +79,7 @@ export class NamedRouter {
   }
 
   pushNamed<T = unknown>(name: string, navigation: NamedNavigation = {}): Promise<T | undefined> {
-    return this.navigator.push<T>(this.#pageSpec(this.#matchNamed(name, navigation)));
+    return this.navigator.push<T>(this.#pageConfig(this.#matchNamed(name, navigation)));
   }
 
   /** Puts the named page in place of the top route, which settles with `result`. */
@@ -88,20 +88,20 @@ export class NamedRouter {
     navigation: NamedNavigation = {},
     result?: unknown,
   ): Promise<T | undefined> {
-    return this.navigator.replace<T>(this.#pageSpec(this.#matchNamed(name, navigation)), result);
+    return this.navigator.replace<T>(this.#pageConfig(this.#matchNamed(name, navigation)), result);
   }
 
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    return this.navigator.push<T>(this.#pageSpec(this.#matchLocation(location, extra)));
+    return this.navigator.push<T>(this.#pageConfig(this.#matchLocation(location, extra)));
   }
 
   replace<T = unknown>(location: string, extra?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.navigator.replace<T>(this.#pageSpec(this.#matchLocation(location, extra)), result);
+    return this.navigator.replace<T>(this.#pageConfig(this.#matchLocation(location, extra)), result);
   }
 
   /** Empties the stack and opens `location` alone: the start of the app. */
   start(location: string, extra?: unknown): void {
-    void this.navigator.reset(this.#pageSpec(this.#matchLocation(location, extra)));
+    void this.navigator.reset(this.#pageConfig(this.#matchLocation(location, extra)));
   }
 
   pop(result?: unknown): boolean {
@@ -167,7 +167,7 @@ export class NamedRouter {
     return { definition, match };
   }
 
-  #pageSpec({ definition, match }: { definition: RouteDefinition; match: RouteMatch }): RouteSpec {
+  #pageConfig({ definition, match }: { definition: RouteDefinition; match: RouteMatch }): RouteConfig {
     // Built before the push, so a page whose props cannot be formed fails without
     // changing the stack.
     const props = definition.props(match);

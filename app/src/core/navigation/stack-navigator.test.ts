@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteSpec } from './app-route';
+import type { RouteConfig } from './app-route';
 import { StackNavigator } from './stack-navigator';
 
-const page = (name: string): RouteSpec => ({
+const page = (name: string): RouteConfig => ({
   kind: 'page',
   settings: { name, location: `/${name}` },
   render: () => name,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRoute, type RouteSpec } from './app-route';
+import { AppRoute, type RouteConfig } from './app-route';
 
 export interface ModalOptions {
   /** Whether a tap on the backdrop closes it (default true). */
@@ -44,8 +44,8 @@ export class StackNavigator {
     return this.#routes.includes(route);
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new AppRoute<T>(spec);
+  push<T = unknown>(config: RouteConfig): Promise<T | undefined> {
+    const route = new AppRoute<T>(config);
     this.#set([...this.#routes, route as AppRoute]);
     return route.popped;
   }
@@ -68,18 +68,18 @@ export class StackNavigator {
    * Puts a new route in place of the top one, which settles with `result`. With an empty
    * stack it is a push.
    */
-  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+  replace<T = unknown>(config: RouteConfig, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    const route = new AppRoute<T>(spec);
+    const route = new AppRoute<T>(config);
     this.#set([...this.#routes.slice(0, -1), route as AppRoute]);
     old?.complete(result);
     return route.popped;
   }
 
-  /** Drops every route and starts again from `spec` (the start-up location). */
-  reset<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  /** Drops every route and starts again from `config` (the start-up location). */
+  reset<T = unknown>(config: RouteConfig): Promise<T | undefined> {
     const old = this.#routes;
-    const route = new AppRoute<T>(spec);
+    const route = new AppRoute<T>(config);
     this.#set([route as AppRoute]);
     for (const gone of old) gone.complete(undefined);
     return route.popped;

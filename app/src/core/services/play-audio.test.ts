@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { playAudio, setSoundEffectsGate, useEffectPlayers } from './play-audio';
+import { playAudio, setSoundEffectsGate, setEffectPlayers } from './play-audio';
 import { RecordingAudioPlayers } from './recording-audio-players';
 
 let players: RecordingAudioPlayers;
@@ -7,7 +7,7 @@ let soundEffects: boolean;
 
 beforeEach(() => {
   players = new RecordingAudioPlayers();
-  useEffectPlayers(players);
+  setEffectPlayers(players);
   soundEffects = true;
   setSoundEffectsGate(() => soundEffects);
 });

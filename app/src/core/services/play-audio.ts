@@ -14,7 +14,7 @@ export function setSoundEffectsGate(gate: SoundEffectsGate): void {
 }
 
 /** Chooses where effect players come from (another platform, or a test's recorder). */
-export function useEffectPlayers(factory: AudioPlayerFactory): void {
+export function setEffectPlayers(factory: AudioPlayerFactory): void {
   players = factory;
 }
 

@@ -9,7 +9,7 @@ afterAll(() => SocketService.instance.disconnect());
 describe('SocketService.instance', () => {
   it('is built once, on first lookup, for the backend root with the stored token (empty on a fresh install)', async () => {
     localStorage.clear();
-    PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+    PreferenceUtils.setStore(new LocalStorageKeyValueStore());
     await PreferenceUtils.init();
 
     const service = SocketService.instance;
@@ -17,6 +17,9 @@ describe('SocketService.instance', () => {
     expect(service.socket.io.opts.extraHeaders).toEqual({ authorization: 'Bearer ' });
     expect(service.socket.io.opts.transports).toEqual(['websocket']);
     const backend = new URL(apiBaseUrl);
-    expect([service.socket.io.opts.hostname, String(service.socket.io.opts.port)]).toEqual([backend.hostname, backend.port]);
+    expect([service.socket.io.opts.hostname, String(service.socket.io.opts.port)]).toEqual([
+      backend.hostname,
+      backend.port,
+    ]);
   });
 });

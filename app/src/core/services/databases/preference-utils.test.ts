@@ -5,7 +5,7 @@ import { PreferenceUtils } from './preference-utils';
 
 beforeEach(() => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
 });
 
 describe('PreferenceUtils', () => {
@@ -23,7 +23,7 @@ describe('PreferenceUtils', () => {
     await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'token-1');
     expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('token-1');
 
-    PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+    PreferenceUtils.setStore(new LocalStorageKeyValueStore());
     await PreferenceUtils.init();
     expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('token-1');
     expect(localStorage.getItem('box:auth:jwt-token')).toBe('token-1');

@@ -15,7 +15,7 @@ export class PreferenceUtils {
   private static opening: Promise<KeyValueBox> | undefined;
 
   /** Chooses the platform's store; the browser's is used when none is chosen. Drops the cached box. */
-  static useStore(store: KeyValueStore): void {
+  static setStore(store: KeyValueStore): void {
     PreferenceUtils.store = store;
     PreferenceUtils.box = undefined;
     PreferenceUtils.opening = undefined;
@@ -43,7 +43,7 @@ export class PreferenceUtils {
       const store = (PreferenceUtils.store ??= defaultKeyValueStore());
       const opening = store.openBox(BOX_NAME).then(
         (box) => {
-          // A `useStore` while this open was in flight wins: its box must not be overwritten.
+          // A `setStore` while this open was in flight wins: its box must not be overwritten.
           if (PreferenceUtils.opening === opening) PreferenceUtils.box = box;
           return box;
         },

@@ -45,13 +45,18 @@ describe('UtilsDatabase', () => {
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'meta' }]);
   });
 
-  it('fails the open when the seed cannot be read, and succeeds on a later call', async () => {
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('seed missing')), 'seed missing'],
+    [
+      'is a web page',
+      () => Promise.resolve(new TextEncoder().encode('<!doctype html>')),
+      'not an SQLite database',
+    ],
+  ])('fails the open when the seed %s, and succeeds on a later call', async (_label, broken, message) => {
     const { driver } = createTestSqliteDriver();
     let available = false;
-    const utils = new UtilsDatabase(driver, () =>
-      available ? Promise.resolve(asset) : Promise.reject(new Error('seed missing')),
-    );
-    await expect(utils.initDb()).rejects.toThrow('seed missing');
+    const utils = new UtilsDatabase(driver, () => (available ? Promise.resolve(asset) : broken()));
+    await expect(utils.initDb()).rejects.toThrow(message);
     available = true;
     expect(await (await utils.initDb()).userVersion()).toBe(3);
   });

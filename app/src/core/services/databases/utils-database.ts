@@ -6,6 +6,12 @@ import { DATABASE_VERSION, openVersionedDatabase } from './open-versioned-databa
 export const UTILS_DB_FILE = 'utils_db.db';
 export const UTILS_DB_ASSET = 'assets/db/utils_db.db';
 
+const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
+
+function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
+  return bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte);
+}
+
 /** Reads the seed file shipped with the app. */
 export type SeedReader = () => Promise<Uint8Array>;
 
@@ -47,7 +53,10 @@ export class UtilsDatabase {
   }
 
   private async copySeed(path: string): Promise<SqliteConnection> {
-    await this.driver.writeFile(path, await this.readSeed());
+    const seed = await this.readSeed();
+    // A web server answers a missing file with its HTML page; that must not become the database.
+    if (!startsWith(seed, SQLITE_HEADER)) throw new Error(`${UTILS_DB_ASSET} is not an SQLite database`);
+    await this.driver.writeFile(path, seed);
     const db = await this.driver.open(path);
     await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
     return db;

@@ -43,7 +43,7 @@ afterAll(() => sockets.close());
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.init();
   socketService = new SocketService({ url: sockets.url, log: () => {} });
   local = new AuthLocalApiProvider();
@@ -100,7 +100,7 @@ describe('logout', () => {
   it('still succeeds, and still drops the token from the socket, when the box refuses the write', async () => {
     socketService.initSocket('tok');
     await connectedServerSocket(sockets, socketService);
-    PreferenceUtils.useStore({ openBox: () => Promise.reject(new Error('storage gone')) });
+    PreferenceUtils.setStore({ openBox: () => Promise.reject(new Error('storage gone')) });
 
     expect(await repository.logout()).toEqual({ ok: true, value: undefined });
     expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({ token: '' });

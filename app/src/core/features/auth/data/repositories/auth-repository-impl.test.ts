@@ -44,7 +44,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'old-token');
   await PreferenceUtils.setString(PreferenceKeys.userInfo, '{"id":3}');
   socketService = new SocketService({ url: sockets.url, log: () => {} });

@@ -49,7 +49,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.init();
   socketService = new SocketService({ url: sockets.url, log: () => {} });
   local = new AuthLocalApiProvider();

@@ -59,7 +59,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'old-token');
   socketService = new SocketService({ url: sockets.url, log: () => {} });
   socketService.initSocket('old-token');

@@ -29,7 +29,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'tok-1');
   socketService = new SocketService({ url: sockets.url, log: () => {} });
   socketService.initSocket('tok-1');

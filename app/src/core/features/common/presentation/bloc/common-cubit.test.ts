@@ -12,7 +12,7 @@ import {
 } from '@/core/providers/test-http-server';
 import { AudioService } from '@/core/services/audio-service';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { playAudio, useEffectPlayers } from '@/core/services/play-audio';
+import { playAudio, setEffectPlayers } from '@/core/services/play-audio';
 import { SocketService } from '@/core/services/socket-service';
 import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { CommonApiProvider } from '../../data/data_sources/common-api-provider';
@@ -52,7 +52,7 @@ function buildCubit(apiUrl: string, socketUrl = unreachable): CommonCubit {
 
 beforeEach(async () => {
   localStorage.clear();
-  PreferenceUtils.useStore(new LocalStorageKeyValueStore());
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.init();
   music = new RecordingAudioPlayers();
   appUser = new AppUserCubit();
@@ -117,7 +117,7 @@ describe('updateSetting', () => {
 
   it('the sound-effect switch gates every short sound', async () => {
     const effects = new RecordingAudioPlayers();
-    useEffectPlayers(effects);
+    setEffectPlayers(effects);
 
     await playAudio('audio/click.wav');
     expect(effects.log).toContain('load assets/audio/click.wav');
