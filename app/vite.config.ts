@@ -13,8 +13,8 @@ export default defineConfig({
       injectRegister: 'script-defer',
       includeAssets: ['icons/app-icon.svg', 'payment-return.html', 'payment-return.js'],
       manifest: {
-        name: 'فوتبال‌بازی',
-        short_name: 'فوتبال‌بازی',
+        name: 'Pitchmind',
+        short_name: 'Pitchmind',
         description: 'مسابقهٔ زندهٔ اطلاعات فوتبالی',
         lang: 'fa',
         dir: 'rtl',

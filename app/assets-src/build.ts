@@ -21,7 +21,7 @@ const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const args = process.argv.slice(2);
 const onlyIndex = args.indexOf('--only');
 const only = onlyIndex >= 0 ? args[onlyIndex + 1] : undefined;
-const groups = args.filter((a, i) => !a.startsWith('--') && i !== onlyIndex + 1);
+const groups = args.filter((a, i) => !a.startsWith('--') && (onlyIndex < 0 || i !== onlyIndex + 1));
 const wants = (group: string) => groups.length === 0 || groups.includes(group);
 const selected = (path: string) => !only || path.includes(only);
 
@@ -46,11 +46,14 @@ function renderImages() {
     if (!draw) throw new Error(`no drawing for ${asset.path}`);
     const canvas = draw();
     if (canvas.width !== asset.width || canvas.height !== asset.height)
-      throw new Error(`${asset.path} is drawn ${canvas.width}x${canvas.height}, listed ${asset.width}x${asset.height}`);
+      throw new Error(
+        `${asset.path} is drawn ${canvas.width}x${canvas.height}, listed ${asset.width}x${asset.height}`,
+      );
     const { width, height } = pixelSize(asset);
     const png = quantize(renderPng(canvas.toString(), width));
     const size = pngSize(png);
-    if (size.width !== width || size.height !== height) throw new Error(`${asset.path} rendered at ${size.width}x${size.height}`);
+    if (size.width !== width || size.height !== height)
+      throw new Error(`${asset.path} rendered at ${size.width}x${size.height}`);
     save(asset.path, png);
     console.log(`${asset.path}  ${width}x${height}  ${(png.length / 1024).toFixed(1)} KB`);
   }
@@ -88,7 +91,9 @@ function renderSounds() {
     const { bytes, level } = encodeSound(asset);
     const { seconds } = asset.path.endsWith('.wav') ? wavInfo(bytes) : mp3Info(bytes);
     if (seconds < asset.seconds.min || seconds > asset.seconds.max)
-      throw new Error(`${asset.path} lasts ${seconds.toFixed(3)} s, outside ${asset.seconds.min}-${asset.seconds.max} s`);
+      throw new Error(
+        `${asset.path} lasts ${seconds.toFixed(3)} s, outside ${asset.seconds.min}-${asset.seconds.max} s`,
+      );
     save(asset.path, bytes);
     console.log(`${asset.path}  ${seconds.toFixed(2)} s  ${(bytes.length / 1024).toFixed(1)} KB  ${level}`);
   }

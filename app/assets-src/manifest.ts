@@ -26,7 +26,28 @@ export interface SoundAsset {
 }
 
 export const AVATAR_COUNT = 12;
-export const STICKER_COUNT = 16;
+
+/** What each sticker shows, in the order of its number: `sticker_1` is the goal cheer. */
+export const stickerMeanings = [
+  'goal cheer',
+  'laugh',
+  'cry',
+  'clap',
+  'fire',
+  'thumbs up',
+  'shocked',
+  'crown',
+  'heart',
+  'cool',
+  'angry',
+  'red card',
+  'trophy',
+  'excellent',
+  'thinking',
+  'sleepy',
+] as const;
+
+export const STICKER_COUNT = stickerMeanings.length;
 
 const img = (name: string, width: number, height = width): ImageAsset => ({
   path: `assets/images/${name}.png`,

@@ -66,10 +66,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       SMS_CODES_PER_ADDRESS_PER_HOUR: '1000',
     },
   });
-  const app = spawn('npx', ['vite', 'preview', '--host', host, '--port', String(appPort), '--strictPort'], {
-    cwd: join(repoRoot, 'app'),
-    stdio: 'ignore',
-  });
+  const app = spawn(
+    'npx',
+    ['vite', 'preview', '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    {
+      cwd: join(repoRoot, 'app'),
+      stdio: 'ignore',
+    },
+  );
 
   const stop = async () => {
     for (const child of [server, app]) if (child.exitCode === null) child.kill('SIGTERM');

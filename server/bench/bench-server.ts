@@ -18,6 +18,7 @@ const server = await buildServer(loadConfig(process.env), {
   },
 });
 
+if (process.env.BENCH_SYNC) server.ctx.db.pragma(`synchronous = ${process.env.BENCH_SYNC}`);
 process.send?.({ kind: 'ready', url: server.url });
 process.on('message', (message: { kind: string }) => {
   if (message.kind === 'stats') {

@@ -18,6 +18,8 @@ import { seedDatabase } from '../src/seed';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = Math.max(1, Number(process.env.BENCH_QUESTIONS ?? 8));
+/** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
+const warmupRounds = 1;
 /** Each player answers each question at a random moment within this window. */
 const answerWindowMs = 1_000;
 const roundTimeoutMs = 15_000;
@@ -79,7 +81,13 @@ function percentile(sorted: readonly number[], p: number): number {
 function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
   const child = fork(fileURLToPath(new URL(script, import.meta.url)), {
     env,
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(process.env.BENCH_PROF && script.includes('bench-server')
+        ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof']
+        : []),
+    ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const ask = <T>(kind: string, reply: string) =>
@@ -288,7 +296,27 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
 }
 
 /** Every player answers question `round` at a random moment of the window; waits for every relay and answer. */
-async function playRound(players: readonly Player[], ledger: Ledger, round: number): Promise<void> {
+async function playRound(
+  players: readonly Player[],
+  ledger: Ledger,
+  round: number,
+  measured: boolean,
+): Promise<void> {
+  const latenciesBefore = ledger.tally.latencies.length;
+  try {
+    await playRoundInner(players, ledger, round);
+  } finally {
+    if (!measured) ledger.tally.latencies.length = latenciesBefore;
+    if (process.env.BENCH_VERBOSE) {
+      const sorted = ledger.tally.latencies.slice(latenciesBefore).sort((a, b) => a - b);
+      console.log(
+        `  round ${round}: p50 ${percentile(sorted, 50).toFixed(2)} p99 ${percentile(sorted, 99).toFixed(2)} max ${percentile(sorted, 100).toFixed(2)}`,
+      );
+    }
+  }
+}
+
+async function playRoundInner(players: readonly Player[], ledger: Ledger, round: number): Promise<void> {
   const relayedBefore = ledger.relayed;
   const ackedBefore = ledger.acked;
   for (const p of players) setTimeout(() => p.send(round), Math.random() * answerWindowMs);
@@ -329,7 +357,7 @@ async function main(): Promise<number> {
     JWT_SECRET: randomBytes(32).toString('base64url'),
     PORT: '0',
     HOST: '127.0.0.1',
-    GAME_QUESTIONS: String(questionCount),
+    GAME_QUESTIONS: String(warmupRounds + questionCount),
     DEMO_SEED: '0',
   };
   const children: Child[] = [];
@@ -354,15 +382,21 @@ async function main(): Promise<number> {
 
     // Rounds alternate between the two servers, each going first every other time, so warm-up and
     // background noise fall on both alike.
-    for (let round = 0; round < questionCount; round++) {
+    for (let round = 0; round < warmupRounds + questionCount; round++) {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
+      const measured = round >= warmupRounds;
       for (const side of order) {
-        if (side === 'ours') await playRound(oursPlayers, oursLedger, round);
-        else await playRound(barePlayersList, bareLedger, round);
+        if (side === 'ours') await playRound(oursPlayers, oursLedger, round, measured);
+        else await playRound(barePlayersList, bareLedger, round, measured);
       }
     }
-    await new Promise((r) => setTimeout(r, 500));
-    const stats = await ours.stats();
+    // Payouts of games that ended together are spread over a few seconds; wait for all of them.
+    let stats = await ours.stats();
+    const settleBy = performance.now() + 60_000;
+    while (Number(stats.endedGames) < playerCount / 2 && performance.now() < settleBy) {
+      await new Promise((r) => setTimeout(r, 250));
+      stats = await ours.stats();
+    }
     const ended = Number(stats.endedGames ?? 0);
 
     console.log(`answers spread over ${answerWindowMs} ms per question; latency = emit → opponent's event`);

@@ -235,7 +235,15 @@ function mouth(p: Person) {
     case 'open':
       return g(
         {},
-        el('ellipse', { cx: CX, cy: y + 2, rx: 6, ry: 5.5, fill: '#7A1F1F', stroke: LINE, 'stroke-width': 1.4 }),
+        el('ellipse', {
+          cx: CX,
+          cy: y + 2,
+          rx: 6,
+          ry: 5.5,
+          fill: '#7A1F1F',
+          stroke: LINE,
+          'stroke-width': 1.4,
+        }),
         el('ellipse', { cx: CX, cy: y + 5, rx: 3.5, ry: 2, fill: '#E36B6B' }),
       );
     case 'smirk':
@@ -536,13 +544,19 @@ function hairFront(c: Canvas, p: Person, rx: number) {
           fill,
           ...hairStroke,
         }),
-        el('path', {
-          d: `M${CX - 10},${top - 2}C${CX - 2},${top - 10} ${CX + 10},${top - 12} ${CX + 18},${top - 6}`,
-          fill: 'none',
-          stroke: lighten(p.hair, 0.3),
-          'stroke-width': 2,
-          'stroke-linecap': 'round',
-        }),
+        ...[
+          `M${CX - 10},${top - 2}C${CX - 2},${top - 10} ${CX + 10},${top - 12} ${CX + 18},${top - 6}`,
+          `M${CX - 16},${top + 6}C${CX - 8},${top - 2} ${CX + 4},${top - 4} ${CX + 12},${top + 1}`,
+          `M${CX + 8},${top + 8}C${CX + 14},${top + 4} ${CX + 20},${top + 4} ${CX + rx - 2},${top + 10}`,
+        ].map((d) =>
+          el('path', {
+            d,
+            fill: 'none',
+            stroke: lighten(p.hair, 0.3),
+            'stroke-width': 1.8,
+            'stroke-linecap': 'round',
+          }),
+        ),
       );
     case 'hijab': {
       const wear = p.wear ?? C.navy;
@@ -576,7 +590,12 @@ function glasses() {
     {},
     el('rect', { x: CX - 19, y: CY - 6, width: 15, height: 12, rx: 5, ...frame }),
     el('rect', { x: CX + 4, y: CY - 6, width: 15, height: 12, rx: 5, ...frame }),
-    el('path', { d: `M${CX - 4},${CY - 2}Q${CX},${CY - 5} ${CX + 4},${CY - 2}`, fill: 'none', stroke: C.ink, 'stroke-width': 2 }),
+    el('path', {
+      d: `M${CX - 4},${CY - 2}Q${CX},${CY - 5} ${CX + 4},${CY - 2}`,
+      fill: 'none',
+      stroke: C.ink,
+      'stroke-width': 2,
+    }),
   );
 }
 
@@ -607,7 +626,17 @@ function portrait(p: Person) {
   );
   c.add(el('rect', { width: 150, height: 150, fill: bg }));
   // The centre circle of a pitch, the motif shared by every portrait.
-  c.add(el('circle', { cx: 75, cy: 75, r: 58, fill: 'none', stroke: '#FFFFFF', 'stroke-width': 3, opacity: 0.35 }));
+  c.add(
+    el('circle', {
+      cx: 75,
+      cy: 75,
+      r: 58,
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 3,
+      opacity: 0.35,
+    }),
+  );
   const figure: string[] = [];
   const add = (...m: string[]) => figure.push(...m);
   add(hairBack(c, p, rx));
@@ -793,7 +822,7 @@ const people: readonly Person[] = [
   {
     bg: '#C5D4F5',
     skin: SKIN.light,
-    hair: HAIR.black,
+    hair: HAIR.brown,
     style: 'quiff',
     facial: 'goatee',
     mouth: 'smirk',

@@ -28,8 +28,20 @@ function markings(x: number, y: number, w: number, h: number, o: PitchOptions) {
     const dir = top ? 1 : -1;
     const spotY = edge + dir * boxDepth * 0.72;
     return (
-      el('rect', { x: cx - box / 2, y: top ? edge : edge - boxDepth, width: box, height: boxDepth, ...attrs }) +
-      el('rect', { x: cx - small / 2, y: top ? edge : edge - smallDepth, width: small, height: smallDepth, ...attrs }) +
+      el('rect', {
+        x: cx - box / 2,
+        y: top ? edge : edge - boxDepth,
+        width: box,
+        height: boxDepth,
+        ...attrs,
+      }) +
+      el('rect', {
+        x: cx - small / 2,
+        y: top ? edge : edge - smallDepth,
+        width: small,
+        height: smallDepth,
+        ...attrs,
+      }) +
       el('path', {
         d: `M${cx - circle * 0.8},${edge + dir * boxDepth}A${circle},${circle} 0 0 ${top ? 0 : 1} ${cx + circle * 0.8},${edge + dir * boxDepth}`,
         ...attrs,
@@ -205,7 +217,13 @@ function tacticsBoard() {
   const w = 360;
   const h = 180;
   const c = new Canvas(w, h);
-  const chalk = { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2, opacity: 0.35, 'stroke-linecap': 'round' } as const;
+  const chalk = {
+    fill: 'none',
+    stroke: '#FFFFFF',
+    'stroke-width': 2,
+    opacity: 0.35,
+    'stroke-linecap': 'round',
+  } as const;
   c.add(
     el('rect', {
       width: w,
@@ -229,8 +247,14 @@ function tacticsBoard() {
     el('rect', { x: w - 60, y: h / 2 - 44, width: 46, height: 88, ...chalk }),
   );
   const cross = (x: number, y: number) =>
-    el('path', { d: `M${x - 6},${y - 6}L${x + 6},${y + 6}M${x + 6},${y - 6}L${x - 6},${y + 6}`, ...chalk, opacity: 0.7, 'stroke-width': 3 });
-  const nought = (x: number, y: number) => el('circle', { cx: x, cy: y, r: 7, ...chalk, opacity: 0.7, 'stroke-width': 3 });
+    el('path', {
+      d: `M${x - 6},${y - 6}L${x + 6},${y + 6}M${x + 6},${y - 6}L${x - 6},${y + 6}`,
+      ...chalk,
+      opacity: 0.7,
+      'stroke-width': 3,
+    });
+  const nought = (x: number, y: number) =>
+    el('circle', { cx: x, cy: y, r: 7, ...chalk, opacity: 0.7, 'stroke-width': 3 });
   c.add(
     cross(88, 48),
     cross(96, 128),
@@ -241,7 +265,15 @@ function tacticsBoard() {
     el('path', { d: 'M96,56C120,40 150,40 168,58', ...chalk, opacity: 0.6, 'stroke-dasharray': '6 6' }),
     el('path', { d: 'M104,124C130,138 160,132 176,116', ...chalk, opacity: 0.6, 'stroke-dasharray': '6 6' }),
     el('path', { d: 'M162,50l8,8l-10,3', ...chalk, opacity: 0.6 }),
-    el('circle', { cx: w / 2, cy: h / 2, r: 46, fill: c.radial([[0, C.yellow, 0.45], [1, C.yellow, 0]]) }),
+    el('circle', {
+      cx: w / 2,
+      cy: h / 2,
+      r: 46,
+      fill: c.radial([
+        [0, C.yellow, 0.45],
+        [1, C.yellow, 0],
+      ]),
+    }),
     lettering('?', w / 2, h / 2 + 26, 76, { family: 'Vazirmatn', weight: 900, outlineWidth: 7 }),
     football(c, w / 2 + 34, h / 2 + 30, 16, { line: 1.8, turn: 15 }),
   );
@@ -291,7 +323,15 @@ function buttonEffect(kind: 'ai' | 'single' | 'group') {
           'stroke-width': 2,
           opacity: 0.18,
         }),
-        el('circle', { cx: x, cy: y, r: 3.5, fill: '#FFFFFF', stroke: hue, 'stroke-width': 1.5, opacity: 0.5 }),
+        el('circle', {
+          cx: x,
+          cy: y,
+          r: 3.5,
+          fill: '#FFFFFF',
+          stroke: hue,
+          'stroke-width': 1.5,
+          opacity: 0.5,
+        }),
       );
     }
   } else if (kind === 'single') {
@@ -328,7 +368,10 @@ function homeBanner() {
         [1, C.yellow, 0],
       ]),
     }),
-    g({ transform: `translate(${w / 2} 66) scale(1.5 0.66) translate(${-w / 2} -66)` }, rays(c, w / 2, 66, 110, 20, C.yellow, 0.16)),
+    g(
+      { transform: `translate(${w / 2} 66) scale(1.5 0.66) translate(${-w / 2} -66)` },
+      rays(c, w / 2, 66, 110, 20, C.yellow, 0.16),
+    ),
     laurel(w / 2, 66, 56, 1, 8),
     laurel(w / 2, 66, 56, -1, 8),
     football(c, w / 2, 64, 44, { line: 3, turn: 6 }),
@@ -344,8 +387,20 @@ function homeBanner() {
     [1, C.amber],
   ]);
   c.add(
-    el('path', { d: 'M44,118L70,112V152L44,146L56,132Z', fill: C.gold, stroke: C.green900, 'stroke-width': 2, 'stroke-linejoin': 'round' }),
-    el('path', { d: `M${w - 44},118L${w - 70},112V152L${w - 44},146L${w - 56},132Z`, fill: C.gold, stroke: C.green900, 'stroke-width': 2, 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: 'M44,118L70,112V152L44,146L56,132Z',
+      fill: C.gold,
+      stroke: C.green900,
+      'stroke-width': 2,
+      'stroke-linejoin': 'round',
+    }),
+    el('path', {
+      d: `M${w - 44},118L${w - 70},112V152L${w - 44},146L${w - 56},132Z`,
+      fill: C.gold,
+      stroke: C.green900,
+      'stroke-width': 2,
+      'stroke-linejoin': 'round',
+    }),
     el('path', {
       d: `M62,108Q${w / 2},96 ${w - 62},108V146Q${w / 2},134 62,146Z`,
       fill: ribbon,
@@ -354,7 +409,12 @@ function homeBanner() {
       'stroke-linejoin': 'round',
     }),
     lettering('PITCHMIND', w / 2, 138, 32, { fill: C.green900, outline: C.cream, outlineWidth: 3 }),
-    lettering('مسابقه آنلاین فوتبالی', w / 2, 172, 17, { family: 'Vazirmatn', weight: 800, fill: C.cream, outlineWidth: 3.5 }),
+    lettering('مسابقه آنلاین فوتبالی', w / 2, 172, 17, {
+      family: 'Vazirmatn',
+      weight: 800,
+      fill: C.cream,
+      outlineWidth: 3.5,
+    }),
   );
   return c;
 }

@@ -13,10 +13,17 @@ function ring(variant: number, colour: string) {
     case 0:
       return el('circle', { ...common, r: 12.6, 'stroke-width': 0.9 });
     case 1:
-      return el('circle', { ...common, r: 12.8, 'stroke-width': 1.3, 'stroke-dasharray': '0.1 2.4', 'stroke-linecap': 'round' });
+      return el('circle', {
+        ...common,
+        r: 12.8,
+        'stroke-width': 1.3,
+        'stroke-dasharray': '0.1 2.4',
+        'stroke-linecap': 'round',
+      });
     case 2:
       return (
-        el('circle', { ...common, r: 13.1, 'stroke-width': 0.6 }) + el('circle', { ...common, r: 11.9, 'stroke-width': 0.6 })
+        el('circle', { ...common, r: 13.1, 'stroke-width': 0.6 }) +
+        el('circle', { ...common, r: 11.9, 'stroke-width': 0.6 })
       );
     default: {
       const ticks: string[] = [];
@@ -25,7 +32,13 @@ function ring(variant: number, colour: string) {
         const [x2, y2] = polar(16, 16, 13.6, i * 30);
         ticks.push(`M${x1.toFixed(2)},${y1.toFixed(2)}L${x2.toFixed(2)},${y2.toFixed(2)}`);
       }
-      return el('path', { d: ticks.join(''), stroke: colour, 'stroke-width': 0.9, 'stroke-linecap': 'round', opacity: 0.75 });
+      return el('path', {
+        d: ticks.join(''),
+        stroke: colour,
+        'stroke-width': 0.9,
+        'stroke-linecap': 'round',
+        opacity: 0.75,
+      });
     }
   }
 }
@@ -47,7 +60,14 @@ function roundel(index: number) {
   const pair = bank.letters.includes(' ');
   const size = pair ? 13 : 16;
   c.add(
-    el('circle', { cx: 16, cy: 16, r: 15.3, fill, stroke: light ? darken(bank.color, 0.45) : LINE, 'stroke-width': 0.9 }),
+    el('circle', {
+      cx: 16,
+      cy: 16,
+      r: 15.3,
+      fill,
+      stroke: light ? darken(bank.color, 0.45) : LINE,
+      'stroke-width': 0.9,
+    }),
     ring(index, ink),
     el(
       'text',
@@ -64,7 +84,15 @@ function roundel(index: number) {
       // A non-joiner keeps two initials apart without the width of a space.
       bank.letters.replace(' ', '\u200c'),
     ),
-    el('ellipse', { cx: 11, cy: 7.5, rx: 6, ry: 2.6, fill: C.white, opacity: 0.25, transform: 'rotate(-25 11 7.5)' }),
+    el('ellipse', {
+      cx: 11,
+      cy: 7.5,
+      rx: 6,
+      ry: 2.6,
+      fill: C.white,
+      opacity: 0.25,
+      transform: 'rotate(-25 11 7.5)',
+    }),
   );
   return c;
 }

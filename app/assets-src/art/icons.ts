@@ -1,4 +1,16 @@
-import { C, Canvas, LINE, darken, el, g, lettering, lighten, polygonPoints, roundedPolygon, sparkle } from '../lib/svg';
+import {
+  C,
+  Canvas,
+  LINE,
+  darken,
+  el,
+  g,
+  lettering,
+  lighten,
+  polygonPoints,
+  roundedPolygon,
+  sparkle,
+} from '../lib/svg';
 import { bankCard, crown, football, gear, hexagon, magnifier, padlock, star, trophy } from './objects';
 import type { Drawings } from './drawing';
 
@@ -7,7 +19,8 @@ import type { Drawings } from './drawing';
  * shown 20 to 60 units wide, so they use few shapes and a heavier outline.
  */
 
-const stroke = (w: number) => ({ stroke: LINE, 'stroke-width': w, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }) as const;
+const stroke = (w: number) =>
+  ({ stroke: LINE, 'stroke-width': w, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }) as const;
 
 function square(size: number, draw: (c: Canvas) => string[]) {
   const c = new Canvas(size, size);
@@ -40,7 +53,13 @@ function jersey(c: Canvas, body: string, trim: string, line: number) {
 
 function shoppingBag(c: Canvas, s: number) {
   return [
-    el('path', { d: `M${s * 0.34},${s * 0.36}V${s * 0.26}A${s * 0.16},${s * 0.16} 0 0 1 ${s * 0.66},${s * 0.26}V${s * 0.36}`, fill: 'none', stroke: LINE, 'stroke-width': s * 0.09, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: `M${s * 0.34},${s * 0.36}V${s * 0.26}A${s * 0.16},${s * 0.16} 0 0 1 ${s * 0.66},${s * 0.26}V${s * 0.36}`,
+      fill: 'none',
+      stroke: LINE,
+      'stroke-width': s * 0.09,
+      'stroke-linecap': 'round',
+    }),
     el('path', {
       d: roundedPolygon(
         [
@@ -57,7 +76,13 @@ function shoppingBag(c: Canvas, s: number) {
       ]),
       ...stroke(s * 0.05),
     }),
-    el('path', { d: `M${s * 0.34},${s * 0.36}V${s * 0.26}A${s * 0.16},${s * 0.16} 0 0 1 ${s * 0.66},${s * 0.26}V${s * 0.36}`, fill: 'none', stroke: C.green700, 'stroke-width': s * 0.045, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: `M${s * 0.34},${s * 0.36}V${s * 0.26}A${s * 0.16},${s * 0.16} 0 0 1 ${s * 0.66},${s * 0.26}V${s * 0.36}`,
+      fill: 'none',
+      stroke: C.green700,
+      'stroke-width': s * 0.045,
+      'stroke-linecap': 'round',
+    }),
     football(c, s * 0.5, s * 0.62, s * 0.17, { line: s * 0.035 }),
   ];
 }
@@ -116,8 +141,23 @@ function giftBox(c: Canvas, s: number) {
       ]),
       ...stroke(s * 0.05),
     }),
-    el('rect', { x: s * 0.08, y: s * 0.3, width: s * 0.84, height: s * 0.18, rx: s * 0.05, fill: C.yellow, ...stroke(s * 0.05) }),
-    el('rect', { x: s * 0.43, y: s * 0.3, width: s * 0.14, height: s * 0.62, fill: C.lime, ...stroke(s * 0.04) }),
+    el('rect', {
+      x: s * 0.08,
+      y: s * 0.3,
+      width: s * 0.84,
+      height: s * 0.18,
+      rx: s * 0.05,
+      fill: C.yellow,
+      ...stroke(s * 0.05),
+    }),
+    el('rect', {
+      x: s * 0.43,
+      y: s * 0.3,
+      width: s * 0.14,
+      height: s * 0.62,
+      fill: C.lime,
+      ...stroke(s * 0.04),
+    }),
     el('path', {
       d: `M${s * 0.5},${s * 0.3}C${s * 0.36},${s * 0.06} ${s * 0.14},${s * 0.18} ${s * 0.3},${s * 0.3}Z M${s * 0.5},${s * 0.3}C${s * 0.64},${s * 0.06} ${s * 0.86},${s * 0.18} ${s * 0.7},${s * 0.3}Z`,
       fill: C.lime,
@@ -128,7 +168,13 @@ function giftBox(c: Canvas, s: number) {
 
 function whistle(c: Canvas, s: number) {
   return [
-    el('path', { d: `M${s * 0.7},${s * 0.42}C${s * 0.8},${s * 0.2} ${s * 0.92},${s * 0.1} ${s * 0.9},${s * 0.08}`, fill: 'none', stroke: C.crimson, 'stroke-width': s * 0.07, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: `M${s * 0.7},${s * 0.42}C${s * 0.8},${s * 0.2} ${s * 0.92},${s * 0.1} ${s * 0.9},${s * 0.08}`,
+      fill: 'none',
+      stroke: C.crimson,
+      'stroke-width': s * 0.07,
+      'stroke-linecap': 'round',
+    }),
     el('path', {
       d: `M${s * 0.1},${s * 0.6}A${s * 0.26},${s * 0.26} 0 1 0 ${s * 0.56},${s * 0.42}H${s * 0.9}V${s * 0.3}H${s * 0.36}A${s * 0.26},${s * 0.26} 0 0 0 ${s * 0.1},${s * 0.6}Z`,
       fill: c.linear([
@@ -157,13 +203,42 @@ function chat(c: Canvas, s: number) {
 
 function rulesSheet(s: number) {
   return [
-    el('rect', { x: s * 0.16, y: s * 0.12, width: s * 0.68, height: s * 0.8, rx: s * 0.07, fill: '#FFFFFF', ...stroke(s * 0.05) }),
-    el('rect', { x: s * 0.34, y: s * 0.06, width: s * 0.32, height: s * 0.14, rx: s * 0.04, fill: C.yellow, ...stroke(s * 0.045) }),
+    el('rect', {
+      x: s * 0.16,
+      y: s * 0.12,
+      width: s * 0.68,
+      height: s * 0.8,
+      rx: s * 0.07,
+      fill: '#FFFFFF',
+      ...stroke(s * 0.05),
+    }),
+    el('rect', {
+      x: s * 0.34,
+      y: s * 0.06,
+      width: s * 0.32,
+      height: s * 0.14,
+      rx: s * 0.04,
+      fill: C.yellow,
+      ...stroke(s * 0.045),
+    }),
     ...[0.38, 0.56, 0.74].map((y) =>
       g(
         {},
-        el('path', { d: `M${s * 0.26},${s * y}l${s * 0.05},${s * 0.05}l${s * 0.09},${s * -0.1}`, fill: 'none', stroke: C.lime, 'stroke-width': s * 0.06, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
-        el('path', { d: `M${s * 0.48},${s * (y + 0.01)}H${s * 0.74}`, fill: 'none', stroke: C.green700, 'stroke-width': s * 0.05, 'stroke-linecap': 'round' }),
+        el('path', {
+          d: `M${s * 0.26},${s * y}l${s * 0.05},${s * 0.05}l${s * 0.09},${s * -0.1}`,
+          fill: 'none',
+          stroke: C.lime,
+          'stroke-width': s * 0.06,
+          'stroke-linecap': 'round',
+          'stroke-linejoin': 'round',
+        }),
+        el('path', {
+          d: `M${s * 0.48},${s * (y + 0.01)}H${s * 0.74}`,
+          fill: 'none',
+          stroke: C.green700,
+          'stroke-width': s * 0.05,
+          'stroke-linecap': 'round',
+        }),
       ),
     ),
   ];
@@ -171,10 +246,31 @@ function rulesSheet(s: number) {
 
 function accountCard(c: Canvas, s: number) {
   return [
-    el('rect', { x: s * 0.06, y: s * 0.18, width: s * 0.88, height: s * 0.64, rx: s * 0.08, fill: c.linear([[0, '#FFFFFF'], [1, C.cream]]), ...stroke(s * 0.05) }),
+    el('rect', {
+      x: s * 0.06,
+      y: s * 0.18,
+      width: s * 0.88,
+      height: s * 0.64,
+      rx: s * 0.08,
+      fill: c.linear([
+        [0, '#FFFFFF'],
+        [1, C.cream],
+      ]),
+      ...stroke(s * 0.05),
+    }),
     el('circle', { cx: s * 0.32, cy: s * 0.42, r: s * 0.11, fill: '#EDBB8E', ...stroke(s * 0.04) }),
-    el('path', { d: `M${s * 0.16},${s * 0.7}C${s * 0.16},${s * 0.54} ${s * 0.48},${s * 0.54} ${s * 0.48},${s * 0.7}Z`, fill: C.lime, ...stroke(s * 0.04) }),
-    el('path', { d: `M${s * 0.58},${s * 0.4}H${s * 0.84}M${s * 0.58},${s * 0.54}H${s * 0.8}M${s * 0.58},${s * 0.66}H${s * 0.72}`, fill: 'none', stroke: C.green700, 'stroke-width': s * 0.05, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: `M${s * 0.16},${s * 0.7}C${s * 0.16},${s * 0.54} ${s * 0.48},${s * 0.54} ${s * 0.48},${s * 0.7}Z`,
+      fill: C.lime,
+      ...stroke(s * 0.04),
+    }),
+    el('path', {
+      d: `M${s * 0.58},${s * 0.4}H${s * 0.84}M${s * 0.58},${s * 0.54}H${s * 0.8}M${s * 0.58},${s * 0.66}H${s * 0.72}`,
+      fill: 'none',
+      stroke: C.green700,
+      'stroke-width': s * 0.05,
+      'stroke-linecap': 'round',
+    }),
   ];
 }
 
@@ -186,13 +282,54 @@ function robot(c: Canvas, s: number) {
   return [
     el('path', { d: `M${s * 0.5},${s * 0.2}V${s * 0.1}`, stroke: LINE, 'stroke-width': s * 0.035 }),
     el('circle', { cx: s * 0.5, cy: s * 0.08, r: s * 0.05, fill: C.yellow, ...stroke(s * 0.025) }),
-    el('rect', { x: s * 0.08, y: s * 0.34, width: s * 0.08, height: s * 0.2, rx: s * 0.03, fill: C.lime, ...stroke(s * 0.025) }),
-    el('rect', { x: s * 0.84, y: s * 0.34, width: s * 0.08, height: s * 0.2, rx: s * 0.03, fill: C.lime, ...stroke(s * 0.025) }),
-    el('rect', { x: s * 0.14, y: s * 0.2, width: s * 0.72, height: s * 0.5, rx: s * 0.16, fill: shell, ...stroke(s * 0.035) }),
-    el('rect', { x: s * 0.22, y: s * 0.3, width: s * 0.56, height: s * 0.26, rx: s * 0.11, fill: c.linear([[0, C.green700], [1, C.green900]]), ...stroke(s * 0.025) }),
+    el('rect', {
+      x: s * 0.08,
+      y: s * 0.34,
+      width: s * 0.08,
+      height: s * 0.2,
+      rx: s * 0.03,
+      fill: C.lime,
+      ...stroke(s * 0.025),
+    }),
+    el('rect', {
+      x: s * 0.84,
+      y: s * 0.34,
+      width: s * 0.08,
+      height: s * 0.2,
+      rx: s * 0.03,
+      fill: C.lime,
+      ...stroke(s * 0.025),
+    }),
+    el('rect', {
+      x: s * 0.14,
+      y: s * 0.2,
+      width: s * 0.72,
+      height: s * 0.5,
+      rx: s * 0.16,
+      fill: shell,
+      ...stroke(s * 0.035),
+    }),
+    el('rect', {
+      x: s * 0.22,
+      y: s * 0.3,
+      width: s * 0.56,
+      height: s * 0.26,
+      rx: s * 0.11,
+      fill: c.linear([
+        [0, C.green700],
+        [1, C.green900],
+      ]),
+      ...stroke(s * 0.025),
+    }),
     el('ellipse', { cx: s * 0.37, cy: s * 0.43, rx: s * 0.05, ry: s * 0.065, fill: '#7CF0FF' }),
     el('ellipse', { cx: s * 0.63, cy: s * 0.43, rx: s * 0.05, ry: s * 0.065, fill: '#7CF0FF' }),
-    el('path', { d: `M${s * 0.42},${s * 0.62}Q${s * 0.5},${s * 0.67} ${s * 0.58},${s * 0.62}`, fill: 'none', stroke: C.green800, 'stroke-width': s * 0.03, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: `M${s * 0.42},${s * 0.62}Q${s * 0.5},${s * 0.67} ${s * 0.58},${s * 0.62}`,
+      fill: 'none',
+      stroke: C.green800,
+      'stroke-width': s * 0.03,
+      'stroke-linecap': 'round',
+    }),
     football(c, s * 0.5, s * 0.84, s * 0.14, { line: s * 0.025 }),
   ];
 }
@@ -256,7 +393,16 @@ function medal() {
 function cardArrow() {
   const c = new Canvas(16, 16);
   // Points toward the end side of a right-to-left row, where the card flow continues.
-  c.add(el('path', { d: 'M10,3.5L5.5,8L10,12.5', fill: 'none', stroke: C.green900, 'stroke-width': 2.2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }));
+  c.add(
+    el('path', {
+      d: 'M10,3.5L5.5,8L10,12.5',
+      fill: 'none',
+      stroke: C.green900,
+      'stroke-width': 2.2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+  );
   return c;
 }
 
@@ -266,13 +412,24 @@ function questionBadge(size: number, colour: string = C.green900) {
       cx: size / 2,
       cy: size / 2,
       r: size * 0.44,
-      fill: c.radial([
-        [0, C.cream],
-        [1, C.yellow],
-      ], 0.4, 0.35, 0.7),
+      fill: c.radial(
+        [
+          [0, C.cream],
+          [1, C.yellow],
+        ],
+        0.4,
+        0.35,
+        0.7,
+      ),
       ...stroke(size * 0.045),
     }),
-    lettering('?', size / 2, size * 0.74, size * 0.62, { family: 'Vazirmatn', weight: 900, fill: colour, outline: C.white, outlineWidth: size * 0.05 }),
+    lettering('?', size / 2, size * 0.74, size * 0.62, {
+      family: 'Vazirmatn',
+      weight: 900,
+      fill: colour,
+      outline: C.white,
+      outlineWidth: size * 0.05,
+    }),
     sparkle(size * 0.78, size * 0.2, size * 0.09, C.white),
   ]);
 }
@@ -287,7 +444,14 @@ function levelShield() {
       ]),
       ...stroke(1.1),
     }),
-    el('path', { d: 'M5.5,9L10,6L14.5,9M5.5,13L10,10L14.5,13', fill: 'none', stroke: C.yellow, 'stroke-width': 1.8, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: 'M5.5,9L10,6L14.5,9M5.5,13L10,10L14.5,13',
+      fill: 'none',
+      stroke: C.yellow,
+      'stroke-width': 1.8,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
   ]);
 }
 
@@ -322,16 +486,58 @@ function polygonGlow() {
 
 function polygonBadge() {
   return square(40, (c) => [
-    hexagon(20, 20, 18.5, c.linear([[0, C.cream], [0.5, C.yellow], [1, C.amber]], 0.2, 0, 0.8, 1), 1.6),
-    el('path', { d: roundedPolygon(polygonPoints(20, 20, 14, 6, -90), 3), fill: C.green800, stroke: LINE, 'stroke-width': 1 }),
+    hexagon(
+      20,
+      20,
+      18.5,
+      c.linear(
+        [
+          [0, C.cream],
+          [0.5, C.yellow],
+          [1, C.amber],
+        ],
+        0.2,
+        0,
+        0.8,
+        1,
+      ),
+      1.6,
+    ),
+    el('path', {
+      d: roundedPolygon(polygonPoints(20, 20, 14, 6, -90), 3),
+      fill: C.green800,
+      stroke: LINE,
+      'stroke-width': 1,
+    }),
     football(c, 20, 20, 9, { line: 1 }),
   ]);
 }
 
 function pitchTile(c: Canvas) {
   return [
-    el('rect', { x: 3, y: 5, width: 34, height: 30, rx: 6, fill: c.linear([[0, C.green500], [1, C.green700]]), ...stroke(1.4) }),
-    el('rect', { x: 6.5, y: 8.5, width: 27, height: 23, rx: 1.5, fill: 'none', stroke: '#FFFFFF', 'stroke-width': 1, opacity: 0.8 }),
+    el('rect', {
+      x: 3,
+      y: 5,
+      width: 34,
+      height: 30,
+      rx: 6,
+      fill: c.linear([
+        [0, C.green500],
+        [1, C.green700],
+      ]),
+      ...stroke(1.4),
+    }),
+    el('rect', {
+      x: 6.5,
+      y: 8.5,
+      width: 27,
+      height: 23,
+      rx: 1.5,
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 1,
+      opacity: 0.8,
+    }),
     el('path', { d: 'M20,8.5V31.5', stroke: '#FFFFFF', 'stroke-width': 1, opacity: 0.8 }),
     el('circle', { cx: 20, cy: 20, r: 5, fill: 'none', stroke: '#FFFFFF', 'stroke-width': 1, opacity: 0.8 }),
     football(c, 27, 26, 7.5, { line: 1.1 }),

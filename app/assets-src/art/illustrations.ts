@@ -4,7 +4,8 @@ import type { Drawings } from './drawing';
 
 /** Larger scenes: results, empty states, the podium and the game-type badges. */
 
-const stroke = (w: number) => ({ stroke: LINE, 'stroke-width': w, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }) as const;
+const stroke = (w: number) =>
+  ({ stroke: LINE, 'stroke-width': w, 'stroke-linejoin': 'round', 'stroke-linecap': 'round' }) as const;
 
 /** The gold ring every avatar and game-type picture sits in; its middle is left clear. */
 function avatarFrame() {
@@ -25,7 +26,15 @@ function avatarFrame() {
     `M${60 - r2},60A${r2},${r2} 0 1 1 ${60 + r2},60A${r2},${r2} 0 1 1 ${60 - r2},60Z`;
   c.add(
     el('path', { d: ring(58, 49), fill: gold, 'fill-rule': 'evenodd', ...stroke(1.6) }),
-    el('circle', { cx: 60, cy: 60, r: 53.5, fill: 'none', stroke: '#FFFFFF', 'stroke-width': 1.2, opacity: 0.55 }),
+    el('circle', {
+      cx: 60,
+      cy: 60,
+      r: 53.5,
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 1.2,
+      opacity: 0.55,
+    }),
   );
   // Studs around the ring, like the rivets of a medal.
   for (let i = 0; i < 16; i += 1) {
@@ -41,7 +50,19 @@ function avatarFrame() {
 function typeBadge(bg: readonly [string, string], stars: number, emblem: (c: Canvas) => string[]) {
   const c = new Canvas(110, 110);
   c.add(
-    el('rect', { width: 110, height: 110, fill: c.radial([[0, bg[0]], [1, bg[1]]], 0.5, 0.42, 0.7) }),
+    el('rect', {
+      width: 110,
+      height: 110,
+      fill: c.radial(
+        [
+          [0, bg[0]],
+          [1, bg[1]],
+        ],
+        0.5,
+        0.42,
+        0.7,
+      ),
+    }),
     rays(c, 55, 58, 80, 14, '#FFFFFF', 0.12),
     ...emblem(c),
   );
@@ -61,7 +82,13 @@ function boot(x: number, y: number, s: number, colour: string) {
       fill: colour,
       ...stroke(1.6),
     }),
-    el('path', { d: 'M2,6H13M3,11H14M18,13L14,19M24,15L20,20', fill: 'none', stroke: '#FFFFFF', 'stroke-width': 1.4, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M2,6H13M3,11H14M18,13L14,19M24,15L20,20',
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 1.4,
+      'stroke-linecap': 'round',
+    }),
     el('path', { d: 'M4,26v3M12,26v3M22,26v3M29,26v3', fill: 'none', ...stroke(2.2) }),
   );
 }
@@ -81,7 +108,13 @@ const kit = (c: Canvas, body: string, trim: string, x: number, y: number, k: num
   const d = 'M11,2L16,0.5Q20,5 24,0.5L29,2L39.5,10L34.5,18L30.5,15.5V35.5H9.5V15.5L5.5,18L0.5,10Z';
   return g(
     { transform: `translate(${x} ${y}) scale(${k})` },
-    el('path', { d, fill: c.linear([[0, lighten(body, 0.15)], [1, darken(body, 0.12)]]) }),
+    el('path', {
+      d,
+      fill: c.linear([
+        [0, lighten(body, 0.15)],
+        [1, darken(body, 0.12)],
+      ]),
+    }),
     el('path', { d: 'M16,0.5Q20,7 24,0.5', fill: 'none', stroke: trim, 'stroke-width': 2.2 }),
     el('rect', { x: 9.5, y: 30, width: 21, height: 2.5, fill: trim }),
     el('path', { d, fill: 'none', ...stroke(1.6) }),
@@ -91,7 +124,14 @@ const kit = (c: Canvas, body: string, trim: string, x: number, y: number, k: num
 function placeholder() {
   const c = new Canvas(180, 180);
   c.add(
-    el('rect', { width: 180, height: 180, fill: c.linear([[0, C.page], [1, C.paper]]) }),
+    el('rect', {
+      width: 180,
+      height: 180,
+      fill: c.linear([
+        [0, C.page],
+        [1, C.paper],
+      ]),
+    }),
     el('circle', { cx: 90, cy: 90, r: 56, fill: 'none', stroke: '#D3DACB', 'stroke-width': 4 }),
     el('line', { x1: 0, y1: 90, x2: 180, y2: 90, stroke: '#D3DACB', 'stroke-width': 4 }),
     el('circle', { cx: 90, cy: 90, r: 30, fill: '#D3DACB' }),
@@ -108,7 +148,16 @@ function gameWon() {
   const rand = seeded(23);
   const tw = 84;
   c.add(
-    el('circle', { cx: 100, cy: 82, r: 78, fill: c.radial([[0, C.cream, 0.55], [0.6, C.yellow, 0.2], [1, C.yellow, 0]]) }),
+    el('circle', {
+      cx: 100,
+      cy: 82,
+      r: 78,
+      fill: c.radial([
+        [0, C.cream, 0.55],
+        [0.6, C.yellow, 0.2],
+        [1, C.yellow, 0],
+      ]),
+    }),
     rays(c, 100, 82, 110, 18, C.yellow, 0.2),
     laurel(100, 84, 64, 1, 8),
     laurel(100, 84, 64, -1, 8),
@@ -128,7 +177,10 @@ function gameLost() {
       { transform: `translate(${x} ${y}) scale(${k})` },
       el('path', {
         d: 'M-30,10C-42,10 -42,-8 -28,-8C-28,-24 -6,-28 0,-16C6,-28 30,-24 28,-6C42,-6 42,10 30,10Z',
-        fill: c.linear([[0, '#E9EEF2'], [1, '#B8C3CC']]),
+        fill: c.linear([
+          [0, '#E9EEF2'],
+          [1, '#B8C3CC'],
+        ]),
         ...stroke(1.6),
       }),
     );
@@ -146,8 +198,22 @@ function gameLost() {
     ...drops,
     football(c, 100, 104, 44, { line: 3, turn: 30 }),
     // A sticking plaster and a sorry face on the ball.
-    el('rect', { x: 112, y: 70, width: 30, height: 11, rx: 4, fill: '#F4C28C', transform: 'rotate(35 127 75)', ...stroke(1.4) }),
-    el('path', { d: 'M122,72l0,6M127,71l0,8M132,72l0,6', stroke: '#C98A52', 'stroke-width': 1.2, transform: 'rotate(35 127 75)' }),
+    el('rect', {
+      x: 112,
+      y: 70,
+      width: 30,
+      height: 11,
+      rx: 4,
+      fill: '#F4C28C',
+      transform: 'rotate(35 127 75)',
+      ...stroke(1.4),
+    }),
+    el('path', {
+      d: 'M122,72l0,6M127,71l0,8M132,72l0,6',
+      stroke: '#C98A52',
+      'stroke-width': 1.2,
+      transform: 'rotate(35 127 75)',
+    }),
     g(
       {},
       el('ellipse', { cx: 86, cy: 98, rx: 5.5, ry: 6.5, fill: '#FFFFFF', ...stroke(1.8) }),
@@ -166,19 +232,50 @@ function winEffect() {
   const c = new Canvas(360, 120);
   const rand = seeded(7);
   c.add(
-    el('ellipse', { cx: 180, cy: 60, rx: 176, ry: 58, fill: c.radial([[0, C.cream, 0.55], [0.55, C.yellow, 0.25], [1, C.yellow, 0]]) }),
-    g({ transform: 'translate(180 60) scale(1.6 0.55) translate(-180 -60)' }, rays(c, 180, 60, 120, 24, C.yellow, 0.3)),
+    el('ellipse', {
+      cx: 180,
+      cy: 60,
+      rx: 176,
+      ry: 58,
+      fill: c.radial([
+        [0, C.cream, 0.55],
+        [0.55, C.yellow, 0.25],
+        [1, C.yellow, 0],
+      ]),
+    }),
+    g(
+      { transform: 'translate(180 60) scale(1.6 0.55) translate(-180 -60)' },
+      rays(c, 180, 60, 120, 24, C.yellow, 0.3),
+    ),
     confetti(rand, 10, 4, 340, 112, 34, 8),
   );
-  for (let i = 0; i < 6; i += 1) c.add(sparkle(20 + rand() * 320, 10 + rand() * 100, 4 + rand() * 6, C.white, 0.9));
+  for (let i = 0; i < 6; i += 1)
+    c.add(sparkle(20 + rand() * 320, 10 + rand() * 100, 4 + rand() * 6, C.white, 0.9));
   return c;
 }
 
 function sadBee() {
   const c = new Canvas(220, 200);
-  const body = c.radial([[0, C.cream], [1, C.yellow]], 0.4, 0.35, 0.7);
+  const body = c.radial(
+    [
+      [0, C.cream],
+      [1, C.yellow],
+    ],
+    0.4,
+    0.35,
+    0.7,
+  );
   const wing = (cx: number, cy: number, rot: number) =>
-    el('ellipse', { cx, cy, rx: 30, ry: 18, fill: '#D8F3FF', 'fill-opacity': 0.85, transform: `rotate(${rot} ${cx} ${cy})`, ...stroke(2) });
+    el('ellipse', {
+      cx,
+      cy,
+      rx: 30,
+      ry: 18,
+      fill: '#D8F3FF',
+      'fill-opacity': 0.85,
+      transform: `rotate(${rot} ${cx} ${cy})`,
+      ...stroke(2),
+    });
   const bodyClip = c.clip(el('ellipse', { cx: 110, cy: 122, rx: 62, ry: 50 }));
   c.add(
     el('ellipse', { cx: 110, cy: 186, rx: 60, ry: 8, fill: C.green900, opacity: 0.18 }),
@@ -214,9 +311,26 @@ function podiumGlow() {
   const c = new Canvas(272, 272);
   const rand = seeded(31);
   c.add(
-    el('circle', { cx: 136, cy: 136, r: 134, fill: c.radial([[0, C.cream, 0.85], [0.55, C.yellow, 0.4], [1, C.yellow, 0]]) }),
+    el('circle', {
+      cx: 136,
+      cy: 136,
+      r: 134,
+      fill: c.radial([
+        [0, C.cream, 0.85],
+        [0.55, C.yellow, 0.4],
+        [1, C.yellow, 0],
+      ]),
+    }),
     rays(c, 136, 136, 136, 20, C.yellow, 0.35),
-    el('circle', { cx: 136, cy: 136, r: 96, fill: 'none', stroke: C.yellow, 'stroke-width': 3, opacity: 0.6 }),
+    el('circle', {
+      cx: 136,
+      cy: 136,
+      r: 96,
+      fill: 'none',
+      stroke: C.yellow,
+      'stroke-width': 3,
+      opacity: 0.6,
+    }),
     laurel(136, 136, 108, 1, 9, C.lime),
     laurel(136, 136, 108, -1, 9, C.lime),
     confetti(rand, 10, 10, 252, 252, 18, 8),
@@ -233,19 +347,43 @@ function podiumGlow() {
 
 function emptyWallet() {
   const c = new Canvas(260, 200);
-  const leather = c.linear([[0, C.green600], [1, C.green800]]);
+  const leather = c.linear([
+    [0, C.green600],
+    [1, C.green800],
+  ]);
   c.add(
     el('ellipse', { cx: 130, cy: 184, rx: 96, ry: 10, fill: C.green900, opacity: 0.12 }),
-    el('circle', { cx: 130, cy: 100, r: 88, fill: c.radial([[0, C.cream, 0.9], [1, C.cream, 0]]) }),
+    el('circle', {
+      cx: 130,
+      cy: 100,
+      r: 88,
+      fill: c.radial([
+        [0, C.cream, 0.9],
+        [1, C.cream, 0],
+      ]),
+    }),
     // Back flap, open.
     el('path', { d: 'M52,80L70,40H190L208,80Z', fill: darken(C.green700, 0.1), ...stroke(2.4) }),
     el('rect', { x: 44, y: 72, width: 172, height: 104, rx: 16, fill: leather, ...stroke(2.4) }),
     el('path', { d: 'M44,100H216', stroke: C.green900, 'stroke-width': 2, opacity: 0.4 }),
     el('rect', { x: 170, y: 104, width: 58, height: 36, rx: 10, fill: C.green800, ...stroke(2.4) }),
     el('circle', { cx: 188, cy: 122, r: 7, fill: C.yellow, ...stroke(1.8) }),
-    el('path', { d: 'M60,86H200', stroke: C.yellow, 'stroke-width': 2.4, 'stroke-dasharray': '7 6', opacity: 0.8 }),
+    el('path', {
+      d: 'M60,86H200',
+      stroke: C.yellow,
+      'stroke-width': 2.4,
+      'stroke-dasharray': '7 6',
+      opacity: 0.8,
+    }),
     // A dashed path from a waiting ball into the wallet.
-    el('path', { d: 'M46,44C40,20 80,6 104,30', fill: 'none', stroke: C.amber, 'stroke-width': 3, 'stroke-dasharray': '2 7', 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M46,44C40,20 80,6 104,30',
+      fill: 'none',
+      stroke: C.amber,
+      'stroke-width': 3,
+      'stroke-dasharray': '2 7',
+      'stroke-linecap': 'round',
+    }),
     football(c, 40, 54, 17, { line: 1.8 }),
     sparkle(222, 46, 9, C.yellow),
     sparkle(206, 22, 5, C.yellow),
@@ -257,12 +395,44 @@ function emptyWallet() {
 function updatePhone() {
   const c = new Canvas(240, 120);
   c.add(
-    el('circle', { cx: 120, cy: 60, r: 58, fill: c.radial([[0, C.cream], [1, C.cream, 0]]) }),
+    el('circle', {
+      cx: 120,
+      cy: 60,
+      r: 58,
+      fill: c.radial([
+        [0, C.cream],
+        [1, C.cream, 0],
+      ]),
+    }),
     el('rect', { x: 92, y: 8, width: 56, height: 104, rx: 12, fill: C.green900, ...stroke(2) }),
-    el('rect', { x: 97, y: 16, width: 46, height: 86, rx: 7, fill: c.linear([[0, C.green500], [1, C.green700]]) }),
+    el('rect', {
+      x: 97,
+      y: 16,
+      width: 46,
+      height: 86,
+      rx: 7,
+      fill: c.linear([
+        [0, C.green500],
+        [1, C.green700],
+      ]),
+    }),
     el('rect', { x: 112, y: 11, width: 16, height: 3, rx: 1.5, fill: C.green700 }),
-    el('path', { d: 'M120,74V34M106,48L120,34L134,48', fill: 'none', stroke: C.yellow, 'stroke-width': 7, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
-    el('path', { d: 'M120,74V34M106,48L120,34L134,48', fill: 'none', stroke: C.cream, 'stroke-width': 2.5, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: 'M120,74V34M106,48L120,34L134,48',
+      fill: 'none',
+      stroke: C.yellow,
+      'stroke-width': 7,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+    el('path', {
+      d: 'M120,74V34M106,48L120,34L134,48',
+      fill: 'none',
+      stroke: C.cream,
+      'stroke-width': 2.5,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
     el('rect', { x: 104, y: 84, width: 32, height: 6, rx: 3, fill: '#FFFFFF', opacity: 0.5 }),
     el('rect', { x: 104, y: 84, width: 20, height: 6, rx: 3, fill: C.yellow }),
     football(c, 62, 80, 18, { line: 1.8 }),
@@ -279,9 +449,15 @@ export const illustrationDrawings: Drawings = {
   'assets/images/game_single_easy.png': () =>
     typeBadge(['#DDF6B8', C.lime], 1, (c) => [football(c, 55, 64, 28, { line: 2.2 })]),
   'assets/images/game_single_medium.png': () =>
-    typeBadge(['#FFF1B8', C.yellow], 2, (c) => [football(c, 66, 70, 20, { line: 2 }), boot(22, 48, 1.05, C.green700)]),
+    typeBadge(['#FFF1B8', C.yellow], 2, (c) => [
+      football(c, 66, 70, 20, { line: 2 }),
+      boot(22, 48, 1.05, C.green700),
+    ]),
   'assets/images/game_single_hard.png': () =>
-    typeBadge(['#FFD5A8', C.orange], 3, (c) => [flame(c, 55, 98, 66, 2), football(c, 55, 78, 19, { line: 2 })]),
+    typeBadge(['#FFD5A8', C.orange], 3, (c) => [
+      flame(c, 55, 98, 66, 2),
+      football(c, 55, 78, 19, { line: 2 }),
+    ]),
   'assets/images/game_single_nightmare.png': () =>
     typeBadge(['#B99AE8', C.purple], 4, (c) => [...horns(c), football(c, 55, 66, 26, { line: 2.2 })]),
   'assets/images/game_group_3.png': () =>

@@ -676,7 +676,15 @@ export function laurel(cx: number, cy: number, r: number, side: 1 | -1, leaves =
 }
 
 /** Evenly spread light rays behind a centre piece, fading out toward radius r. */
-export function rays(c: Canvas, cx: number, cy: number, r: number, count: number, fill: string, opacity: number) {
+export function rays(
+  c: Canvas,
+  cx: number,
+  cy: number,
+  r: number,
+  count: number,
+  fill: string,
+  opacity: number,
+) {
   const wedges: string[] = [];
   for (let i = 0; i < count; i += 1) {
     const a = (360 / count) * i;

@@ -62,16 +62,32 @@ function tear(x: number, y: number, size: number) {
 function goal(c: Canvas) {
   const net: string[] = [];
   for (let x = 14; x <= 86; x += 8)
-    net.push(el('line', { x1: x, y1: 14, x2: x, y2: 58, stroke: '#FFFFFF', 'stroke-width': 1.2, opacity: 0.9 }));
+    net.push(
+      el('line', { x1: x, y1: 14, x2: x, y2: 58, stroke: '#FFFFFF', 'stroke-width': 1.2, opacity: 0.9 }),
+    );
   for (let y = 14; y <= 58; y += 8)
-    net.push(el('line', { x1: 12, y1: y, x2: 88, y2: y, stroke: '#FFFFFF', 'stroke-width': 1.2, opacity: 0.9 }));
+    net.push(
+      el('line', { x1: 12, y1: y, x2: 88, y2: y, stroke: '#FFFFFF', 'stroke-width': 1.2, opacity: 0.9 }),
+    );
   return [
     el('rect', { x: 10, y: 10, width: 80, height: 52, rx: 4, fill: C.green700 }),
     ...net,
-    el('path', { d: 'M10,62V10H90V62', fill: 'none', stroke: '#FFFFFF', 'stroke-width': 5, 'stroke-linejoin': 'round' }),
+    el('path', {
+      d: 'M10,62V10H90V62',
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 5,
+      'stroke-linejoin': 'round',
+    }),
     el('path', { d: 'M7.5,62V7.5H92.5V62', fill: 'none', stroke: LINE, 'stroke-width': 1.4 }),
     el('path', { d: 'M12.5,62V12.5H87.5V62', fill: 'none', stroke: LINE, 'stroke-width': 1.4 }),
-    el('path', { d: 'M18,40q-6,-2 -10,2M20,30q-8,-4 -13,-1', fill: 'none', stroke: C.cream, 'stroke-width': 2.2, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M46,27H34M45,34H28M46,41H34',
+      fill: 'none',
+      stroke: C.cream,
+      'stroke-width': 2.6,
+      'stroke-linecap': 'round',
+    }),
     football(c, 66, 34, 15, { line: 1.6, turn: 20 }),
     lettering('!گل', 50, 90, 34, { outlineWidth: 5 }),
   ];
@@ -133,7 +149,13 @@ function hand(fill: string) {
       fill,
       ...stroke(2),
     }),
-    el('path', { d: 'M-6,-6L-5,2M2,-7L2,1M10,-5L9,2', fill: 'none', stroke: darken(fill, 0.25), 'stroke-width': 1.4, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M-6,-6L-5,2M2,-7L2,1M10,-5L9,2',
+      fill: 'none',
+      stroke: darken(fill, 0.25),
+      'stroke-width': 1.4,
+      'stroke-linecap': 'round',
+    }),
   );
 }
 
@@ -172,7 +194,13 @@ function thumbsUp(c: Canvas) {
       fill: skin,
       ...stroke(2.4),
     }),
-    el('path', { d: 'M60,50H80M60,60H81M60,70H78', fill: 'none', stroke: darken(C.yellow, 0.3), 'stroke-width': 1.6, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M60,50H80M60,60H81M60,70H78',
+      fill: 'none',
+      stroke: darken(C.yellow, 0.3),
+      'stroke-width': 1.6,
+      'stroke-linecap': 'round',
+    }),
     el('rect', { x: 16, y: 42, width: 20, height: 40, rx: 4, fill: C.green700, ...stroke(2.4) }),
     el('rect', { x: 20, y: 46, width: 5, height: 32, rx: 2, fill: C.yellow }),
     sparkle(80, 20, 7, C.yellow),
@@ -197,7 +225,11 @@ function shocked(c: Canvas) {
     eye(-1),
     eye(1),
     ...[-1, 1].map((s) =>
-      el('path', { d: `M${50 + s * 6},${26}Q${50 + s * 14},${20} ${50 + s * 22},${25}`, fill: 'none', ...stroke(3) }),
+      el('path', {
+        d: `M${50 + s * 6},${26}Q${50 + s * 14},${20} ${50 + s * 22},${25}`,
+        fill: 'none',
+        ...stroke(3),
+      }),
     ),
     el('ellipse', { cx: 50, cy: 71, rx: 8, ry: 10, fill: '#7A1F1F', ...stroke(2.4) }),
     tear(82, 30, 6),
@@ -243,7 +275,12 @@ function angry(c: Canvas) {
     ),
     dotEyes(46, 4, 4.5),
     el('rect', { x: 32, y: 62, width: 36, height: 14, rx: 6, fill: '#FFFFFF', ...stroke(2.4) }),
-    el('path', { d: 'M32,69H68M41,62V76M50,62V76M59,62V76', fill: 'none', stroke: LINE, 'stroke-width': 1.6 }),
+    el('path', {
+      d: 'M32,69H68M41,62V76M50,62V76M59,62V76',
+      fill: 'none',
+      stroke: LINE,
+      'stroke-width': 1.6,
+    }),
     // Puffs of steam.
     ...[
       [12, 14],
@@ -351,7 +388,11 @@ function sleepy(c: Canvas) {
   return [
     face(c, ['#FFF6CF', '#F7CF6A']),
     ...[-1, 1].map((s) =>
-      el('path', { d: `M${50 + s * 14 - 7},${46}Q${50 + s * 14},${51} ${50 + s * 14 + 7},${46}`, fill: 'none', ...stroke(3.2) }),
+      el('path', {
+        d: `M${50 + s * 14 - 7},${46}Q${50 + s * 14},${51} ${50 + s * 14 + 7},${46}`,
+        fill: 'none',
+        ...stroke(3.2),
+      }),
     ),
     el('ellipse', { cx: 52, cy: 70, rx: 6, ry: 4.5, fill: '#7A1F1F', ...stroke(2) }),
     blush(),
@@ -360,25 +401,7 @@ function sleepy(c: Canvas) {
   ];
 }
 
-export const stickerMeanings = [
-  'goal cheer',
-  'laugh',
-  'cry',
-  'clap',
-  'fire',
-  'thumbs up',
-  'shocked',
-  'crown',
-  'heart',
-  'cool',
-  'angry',
-  'red card',
-  'trophy',
-  'excellent',
-  'thinking',
-  'sleepy',
-] as const;
-
+// In the order of `stickerMeanings` in the manifest.
 const makers: readonly ((c: Canvas) => string[])[] = [
   goal,
   laugh,
@@ -401,4 +424,3 @@ const makers: readonly ((c: Canvas) => string[])[] = [
 export const stickerDrawings: Drawings = Object.fromEntries(
   makers.map((make, i) => [`assets/images/stickers/sticker_${i + 1}.png`, () => sticker(make)]),
 );
-

@@ -21,7 +21,11 @@ export function wavInfo(file: Buffer) {
     const size = file.readUInt32LE(at + 4);
     if (id === 'fmt ') {
       if (file.readUInt16LE(at + 8) !== 1) throw new Error('WAV is not plain PCM');
-      format = { channels: file.readUInt16LE(at + 10), rate: file.readUInt32LE(at + 12), bits: file.readUInt16LE(at + 22) };
+      format = {
+        channels: file.readUInt16LE(at + 10),
+        rate: file.readUInt32LE(at + 12),
+        bits: file.readUInt16LE(at + 22),
+      };
     } else if (id === 'data') {
       if (!format) throw new Error('WAV data before its format');
       const frames = size / (format.channels * (format.bits / 8));
@@ -45,7 +49,8 @@ function frameAt(file: Buffer, at: number): Frame | undefined {
   if (at + 4 > file.length) return undefined;
   const h = file.readUInt32BE(at);
   // Sync, MPEG-1, Layer III.
-  if ((h & 0xffe00000) >>> 0 !== 0xffe00000 || ((h >>> 19) & 3) !== 3 || ((h >>> 17) & 3) !== 1) return undefined;
+  if ((h & 0xffe00000) >>> 0 !== 0xffe00000 || ((h >>> 19) & 3) !== 3 || ((h >>> 17) & 3) !== 1)
+    return undefined;
   const kbps = MPEG1_L3_KBPS[(h >>> 12) & 15];
   const rate = MPEG1_RATES[(h >>> 10) & 3];
   if (!kbps || !rate) return undefined;
@@ -60,7 +65,8 @@ function frameAt(file: Buffer, at: number): Frame | undefined {
 export function mp3Info(file: Buffer) {
   let at = 0;
   if (file.toString('latin1', 0, 3) === 'ID3') {
-    const size = ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
+    const size =
+      ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
     at = 10 + size;
   }
   const first = frameAt(file, at);

@@ -35,8 +35,7 @@ const esc = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').repl
 
 export function el(tag: string, attrs: Attrs = {}, children = ''): string {
   const a = Object.entries(attrs)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => ` ${k}="${typeof v === 'number' ? round(v) : esc(v)}"`)
+    .map(([k, v]) => (v === undefined ? '' : ` ${k}="${typeof v === 'number' ? round(v) : esc(v)}"`))
     .join('');
   return children ? `<${tag}${a}>${children}</${tag}>` : `<${tag}${a}/>`;
 }
@@ -76,9 +75,7 @@ export class Canvas {
   }
 
   private stops(stops: readonly Stop[]) {
-    return stops
-      .map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op }))
-      .join('');
+    return stops.map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op })).join('');
   }
 
   /** A linear gradient from (x1, y1) to (x2, y2) in the box of the shape it fills. */
@@ -91,7 +88,9 @@ export class Canvas {
   /** A linear gradient in picture coordinates, for shading several shapes as one. */
   linearAbs(stops: readonly Stop[], x1: number, y1: number, x2: number, y2: number) {
     const id = this.id('l');
-    this.def(el('linearGradient', { id, x1, y1, x2, y2, gradientUnits: 'userSpaceOnUse' }, this.stops(stops)));
+    this.def(
+      el('linearGradient', { id, x1, y1, x2, y2, gradientUnits: 'userSpaceOnUse' }, this.stops(stops)),
+    );
     return `url(#${id})`;
   }
 
@@ -141,8 +140,11 @@ export class Canvas {
       r,
     );
     this.def(
-      el('mask', { id, maskUnits: 'userSpaceOnUse', x: cx - r, y: cy - r, width: r * 2, height: r * 2 },
-        el('rect', { x: cx - r, y: cy - r, width: r * 2, height: r * 2, fill })),
+      el(
+        'mask',
+        { id, maskUnits: 'userSpaceOnUse', x: cx - r, y: cy - r, width: r * 2, height: r * 2 },
+        el('rect', { x: cx - r, y: cy - r, width: r * 2, height: r * 2, fill }),
+      ),
     );
     return `url(#${id})`;
   }

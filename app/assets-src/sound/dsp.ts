@@ -198,7 +198,12 @@ export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';
  * A two-pole filter whose cut-off may move over time (a function of seconds), the
  * standard biquad forms.
  */
-export function filter(buf: Float32Array, kind: FilterKind, cutoff: number | ((t: number) => number), q = 0.707) {
+export function filter(
+  buf: Float32Array,
+  kind: FilterKind,
+  cutoff: number | ((t: number) => number),
+  q = 0.707,
+) {
   const out = new Float32Array(buf.length);
   let x1 = 0;
   let x2 = 0;
@@ -285,7 +290,9 @@ export function bell(freq: number, seconds: number) {
     [4.16, 0.2, 0.2],
     [5.43, 0.12, 0.12],
   ];
-  return sum(...partials.map(([k, g, d]) => [shape(osc('sine', freq * k, seconds), perc(0.003, d)), g] as const));
+  return sum(
+    ...partials.map(([k, g, d]) => [shape(osc('sine', freq * k, seconds), perc(0.003, d)), g] as const),
+  );
 }
 
 export function kick(seconds = 0.45, punch = 1) {
@@ -299,7 +306,10 @@ export function kick(seconds = 0.45, punch = 1) {
 
 export function snare(seconds = 0.3, seed = 5) {
   const rattle = shape(filter(noise(seconds, seed), 'bandpass', 3200, 0.8), perc(0.001, 0.07));
-  const tone = shape(osc('triangle', (t) => 185 + 40 * Math.exp(-t / 0.02), seconds), perc(0.001, 0.05));
+  const tone = shape(
+    osc('triangle', (t) => 185 + 40 * Math.exp(-t / 0.02), seconds),
+    perc(0.001, 0.05),
+  );
   return sum([rattle, 0.9], [tone, 0.6]);
 }
 
@@ -318,7 +328,12 @@ export function clapHit(seed = 13) {
 }
 
 /** A detuned, filtered saw chord voice: the warm pads and brassy stabs. */
-export function supersaw(freq: number, seconds: number, cutoff: number | ((t: number) => number), voices = 3) {
+export function supersaw(
+  freq: number,
+  seconds: number,
+  cutoff: number | ((t: number) => number),
+  voices = 3,
+) {
   const parts: (readonly [Float32Array, number])[] = [];
   for (let v = 0; v < voices; v += 1) {
     const detune = 1 + (v - (voices - 1) / 2) * 0.006;
@@ -391,7 +406,8 @@ export function rms(buf: Float32Array, from = 0, to = buf.length) {
 export function loudestWindow(buf: Float32Array) {
   const w = Math.min(buf.length, Math.round(RATE * 0.1));
   let best = 0;
-  for (let start = 0; start + w <= buf.length; start += Math.round(w / 4)) best = Math.max(best, rms(buf, start, start + w));
+  for (let start = 0; start + w <= buf.length; start += Math.round(w / 4))
+    best = Math.max(best, rms(buf, start, start + w));
   return best;
 }
 

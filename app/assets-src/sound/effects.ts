@@ -5,7 +5,6 @@ import {
   clapHit,
   concatAt,
   filter,
-  hat,
   hz,
   kick,
   mallet,
@@ -14,7 +13,6 @@ import {
   osc,
   perc,
   reverb,
-  samples,
   shape,
   snare,
   sum,
@@ -45,7 +43,13 @@ function click() {
   const len = 0.06;
   return tailFade(
     sum(
-      [shape(osc('sine', (t) => 2200 - 8000 * t, len), perc(0.0005, 0.008)), 0.8],
+      [
+        shape(
+          osc('sine', (t) => 2200 - 8000 * t, len),
+          perc(0.0005, 0.008),
+        ),
+        0.8,
+      ],
       [shape(filter(noise(len, 21), 'bandpass', 4000, 1.2), perc(0.0003, 0.003)), 0.6],
       [shape(osc('sine', 900, len), perc(0.001, 0.012)), 0.35],
     ),
@@ -65,19 +69,34 @@ function changePage() {
 
 function selectAnswer() {
   const len = 0.28;
-  const pop = shape(osc('sine', (t) => 520 * 2 ** Math.min(1, t / 0.06), len), perc(0.002, 0.05));
+  const pop = shape(
+    osc('sine', (t) => 520 * 2 ** Math.min(1, t / 0.06), len),
+    perc(0.002, 0.05),
+  );
   return tailFade(withRoom(sum([pop, 0.8], [mallet(hz(note('E6')), len, 0.08), 0.55])));
 }
 
 function loadAnswer() {
   const len = 0.2;
-  return tailFade(withRoom(sum([mallet(hz(note('C6')), len, 0.06), 0.9], [shape(osc('triangle', hz(note('C7')), len), perc(0.001, 0.02)), 0.2]), 0.12));
+  return tailFade(
+    withRoom(
+      sum(
+        [mallet(hz(note('C6')), len, 0.06), 0.9],
+        [shape(osc('triangle', hz(note('C7')), len), perc(0.001, 0.02)), 0.2],
+      ),
+      0.12,
+    ),
+  );
 }
 
 function correct() {
   const len = 1.1;
-  const tones = ['C6', 'E6', 'G6', 'C7'].map((n, i) => [bell(hz(note(n)), len - i * 0.07), i * 0.07, 0.7] as const);
-  const sparkleNoise = shape(filter(noise(len, 41), 'highpass', 9000), (t) => (t < 0.2 ? 0 : perc(0.01, 0.12)(t - 0.2)));
+  const tones = ['C6', 'E6', 'G6', 'C7'].map(
+    (n, i) => [bell(hz(note(n)), len - i * 0.07), i * 0.07, 0.7] as const,
+  );
+  const sparkleNoise = shape(filter(noise(len, 41), 'highpass', 9000), (t) =>
+    t < 0.2 ? 0 : perc(0.01, 0.12)(t - 0.2),
+  );
   return tailFade(withRoom(concatAt(len, [...tones, [sparkleNoise, 0, 0.15]]), 0.25), 0.08);
 }
 
@@ -107,7 +126,14 @@ function scoreboard() {
   }
   parts.push([kick(0.5), 0.8, 0.9]);
   for (const n of ['C4', 'G4', 'C5', 'E5'])
-    parts.push([shape(supersaw(hz(note(n)), 0.8, (t) => 600 + 3000 * Math.exp(-t / 0.2)), adsr(0.005, 0.2, 0.5, 0.4, 0.8)), 0.8, 0.35]);
+    parts.push([
+      shape(
+        supersaw(hz(note(n)), 0.8, (t) => 600 + 3000 * Math.exp(-t / 0.2)),
+        adsr(0.005, 0.2, 0.5, 0.4, 0.8),
+      ),
+      0.8,
+      0.35,
+    ]);
   parts.push([bell(hz(note('G6')), 0.8), 0.8, 0.3]);
   return tailFade(withRoom(concatAt(len, parts), 0.22), 0.1);
 }
@@ -140,7 +166,9 @@ function win() {
     ['E5', 0.82, 0.14],
     ['G5', 0.97, 1.1],
   ];
-  const parts: (readonly [Float32Array, number, number?])[] = melody.map(([n, at, d]) => [brass(note(n), d + 0.05), at, 0.5] as const);
+  const parts: (readonly [Float32Array, number, number?])[] = melody.map(
+    ([n, at, d]) => [brass(note(n), d + 0.05), at, 0.5] as const,
+  );
   for (const n of ['C4', 'E4', 'G4']) parts.push([brass(note(n), 1.2), 0.97, 0.22]);
   parts.push([kick(0.5), 0.97, 0.8], [snare(0.3), 0.97, 0.5]);
   for (let i = 0; i < 8; i += 1) parts.push([clapHit(50 + i), 1.3 + i * 0.21, 0.25]);
@@ -155,7 +183,11 @@ function lose() {
     const f0 = hz(from);
     return filter(
       shape(
-        osc('saw', (t) => f0 * 2 ** (-t * 0.08) * (wobble ? 1 + 0.02 * Math.sin(2 * Math.PI * 6 * t) : 1), seconds),
+        osc(
+          'saw',
+          (t) => f0 * 2 ** (-t * 0.08) * (wobble ? 1 + 0.02 * Math.sin(2 * Math.PI * 6 * t) : 1),
+          seconds,
+        ),
         adsr(0.03, 0.1, 0.75, 0.15, seconds),
       ),
       'lowpass',
@@ -212,7 +244,10 @@ function timer5() {
   for (let s = 0; s < 5; s += 1) {
     parts.push([kick(0.3, 0.2), s, 0.45], [kick(0.3, 0.2), s + 0.22, 0.3]);
   }
-  const riser = shape(osc('triangle', (t) => hz(note('C5')) * 2 ** (t / 4.6), 4.6), (t) => (t / 4.6) ** 2 * 0.35);
+  const riser = shape(
+    osc('triangle', (t) => hz(note('C5')) * 2 ** (t / 4.6), 4.6),
+    (t) => (t / 4.6) ** 2 * 0.35,
+  );
   parts.push([filter(riser, 'lowpass', 2500), 0, 0.6]);
   const buzzer = filter(shape(osc('square', 196, 0.42), adsr(0.005, 0.02, 0.9, 0.05, 0.42)), 'lowpass', 1800);
   parts.push([buzzer, 4.56, 0.5]);
@@ -232,4 +267,3 @@ export const effectVoices: Readonly<Record<string, () => Float32Array>> = {
   'assets/audio/timer-9-sec.mp3': timer9,
   'assets/audio/timer-5-sec.mp3': timer5,
 };
-

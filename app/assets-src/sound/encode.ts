@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { RATE, db, fromDb, loudestWindow, peak, rms } from './dsp';
 
 /**
@@ -23,7 +26,8 @@ function applyLevel(channels: readonly Float32Array[], gain: number) {
   const ceiling = fromDb(LEVELS.ceilingDb);
   for (const ch of channels) for (let i = 0; i < ch.length; i += 1) ch[i] = softClip(ch[i]! * gain);
   const top = Math.max(...channels.map(peak));
-  if (top > ceiling) for (const ch of channels) for (let i = 0; i < ch.length; i += 1) ch[i]! *= ceiling / top;
+  if (top > ceiling)
+    for (const ch of channels) for (let i = 0; i < ch.length; i += 1) ch[i]! *= ceiling / top;
 }
 
 export function levelEffect(voice: Float32Array) {
@@ -73,9 +77,20 @@ export function wav(channels: readonly Float32Array[]) {
 
 /**
  * Constant-bit-rate MP3 through LAME, whose header records the encoder delay and
- * padding so players can trim them and keep the file's exact length.
+ * padding so players can trim them and keep the file's exact length. LAME writes
+ * that header last, by seeking back, so it must write to a file and not a pipe.
  */
 export function mp3(channels: readonly Float32Array[], kbps: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'app-asset-mp3-'));
+  const out = join(dir, 'out.mp3');
+  try {
+    return encodeTo(out, channels, kbps);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function encodeTo(out: string, channels: readonly Float32Array[], kbps: number) {
   const run = spawnSync(
     'lame',
     [
@@ -95,11 +110,11 @@ export function mp3(channels: readonly Float32Array[], kbps: number) {
       '-q',
       '2',
       '-',
-      '-',
+      out,
     ],
     { input: pcm16(channels), maxBuffer: 64 * 1024 * 1024 },
   );
   if (run.error) throw new Error('lame is needed to encode the sounds (apt-get install lame)');
   if (run.status !== 0) throw new Error(`lame failed: ${run.stderr.toString()}`);
-  return run.stdout;
+  return readFileSync(out);
 }

@@ -67,8 +67,7 @@ class Song {
   }
 }
 
-const chordTones = (chord: Chord, octave: number) =>
-  chord.slice(1).map((n) => note(`${n}${octave}`));
+const chordTones = (chord: Chord, octave: number) => chord.slice(1).map((n) => note(`${n}${octave}`));
 
 /** Menus: a calm, warm loop at 92 beats a minute. */
 export function calmLoop() {
@@ -85,26 +84,35 @@ export function calmLoop() {
     const t = song.at(b);
     // Pad: the chord held for the bar, slowly opening.
     for (const m of chordTones(chord, 4)) {
-      const pad = shape(supersaw(hz(m - 12), bar + 0.6, (x) => 500 + 500 * Math.min(1, x / bar), 3), adsr(0.5, 0.3, 0.8, 0.6, bar + 0.6));
+      const pad = shape(
+        supersaw(hz(m - 12), bar + 0.6, (x) => 500 + 500 * Math.min(1, x / bar), 3),
+        adsr(0.5, 0.3, 0.8, 0.6, bar + 0.6),
+      );
       song.track.mix(pad, t, 0.07, m % 2 ? -0.4 : 0.4);
     }
     // Bass on beats one and three.
     const root = note(`${chord[0]}2`);
     for (const beat of [0, 2]) {
       const len = song.beat * 1.9;
-      const bass = shape(sum([osc('sine', hz(root), len), 1], [osc('triangle', hz(root), len), 0.3]), adsr(0.01, 0.2, 0.7, 0.2, len));
+      const bass = shape(
+        sum([osc('sine', hz(root), len), 1], [osc('triangle', hz(root), len), 0.3]),
+        adsr(0.01, 0.2, 0.7, 0.2, len),
+      );
       song.track.mix(bass, song.at(b, beat), 0.32);
     }
     // A plucked arpeggio in eighths.
     const tones = chordTones(chord, 4);
-    const pattern = [0, 1, 2, 1, 0, 2, 1, 2].map((i) => tones[i % tones.length]! + (i === 2 && b % 2 ? 12 : 0));
+    const pattern = [0, 1, 2, 1, 0, 2, 1, 2].map(
+      (i) => tones[i % tones.length]! + (i === 2 && b % 2 ? 12 : 0),
+    );
     pattern.forEach((m, i) => {
       song.track.mix(pluck(hz(m), 0.9, 0.35, 100 + b * 8 + i), song.at(b, i / 2), 0.22, i % 2 ? 0.35 : -0.35);
     });
     if (b >= 4) {
       song.track.mix(kick(0.4, 0.3), song.at(b, 0), 0.32);
       song.track.mix(kick(0.4, 0.3), song.at(b, 2), 0.26);
-      for (let e = 0; e < 8; e += 1) if (e % 2) song.track.mix(hat(0.05, 200 + e), song.at(b, e / 2), 0.08, 0.5);
+      for (let e = 0; e < 8; e += 1)
+        if (e % 2) song.track.mix(hat(0.05, 200 + e), song.at(b, e / 2), 0.08, 0.5);
       song.track.mix(clapHit(300 + b), song.at(b, 3), 0.07, -0.2);
     }
   }
@@ -129,7 +137,8 @@ export function calmLoop() {
     [15, 0, 'G6'],
     [15, 2.5, 'D6'],
   ];
-  for (const [b, beat, n] of tune) song.track.mix(mallet(hz(note(n)), 1.2, 0.5), song.at(b, beat), 0.14, 0.15);
+  for (const [b, beat, n] of tune)
+    song.track.mix(mallet(hz(note(n)), 1.2, 0.5), song.at(b, beat), 0.14, 0.15);
   return song.finish(0.22);
 }
 
@@ -157,21 +166,28 @@ export function drivingLoop() {
     for (let i = 0; i < 16; i += 1) {
       const accent = i % 4 === 2 ? 1 : i % 2 ? 0.45 : 0.3;
       song.track.mix(hat(0.05, 600 + i), song.at(b, i / 4), 0.09 * accent, 0.45);
-      if (i % 4 === 2 && section !== 'intro') song.track.mix(hat(0.2, 700 + i, true), song.at(b, i / 4), 0.05, -0.4);
+      if (i % 4 === 2 && section !== 'intro')
+        song.track.mix(hat(0.2, 700 + i, true), song.at(b, i / 4), 0.05, -0.4);
     }
     // Eighth-note bass pumping against the kick.
     const root = note(`${chord[0]}2`);
     for (let e = 0; e < 8; e += 1) {
       const len = song.beat / 2 - 0.01;
       const m = e === 7 ? root + 12 : root;
-      const voice = shape(filter(osc('saw', hz(m), len), 'lowpass', (t) => 250 + 1400 * Math.exp(-t / 0.06), 1.3), adsr(0.003, 0.05, 0.6, 0.03, len));
+      const voice = shape(
+        filter(osc('saw', hz(m), len), 'lowpass', (t) => 250 + 1400 * Math.exp(-t / 0.06), 1.3),
+        adsr(0.003, 0.05, 0.6, 0.03, len),
+      );
       song.track.mix(voice, song.at(b, e / 2), e % 2 ? 0.3 : 0.22);
     }
     // Stabs on the off-beats of two and four.
     if (section !== 'intro')
       for (const beat of [1.5, 3.5])
         for (const m of chordTones(chord, 4)) {
-          const stab = shape(supersaw(hz(m), 0.18, (t) => 3200 * Math.exp(-t / 0.08) + 400), adsr(0.002, 0.05, 0.4, 0.05, 0.18));
+          const stab = shape(
+            supersaw(hz(m), 0.18, (t) => 3200 * Math.exp(-t / 0.08) + 400),
+            adsr(0.002, 0.05, 0.4, 0.05, 0.18),
+          );
           song.track.mix(stab, song.at(b, beat), 0.07, m % 2 ? -0.5 : 0.5);
         }
     // A sixteenth-note lead arpeggio in the peak.
@@ -193,7 +209,10 @@ export function drivingLoop() {
   // Noise risers into the verse and back into the start of the loop.
   for (const end of [4, 12, 20]) {
     const len = song.at(1);
-    const riser = shape(filter(noise(len, 900 + end), 'bandpass', (t) => 400 + 7000 * (t / len) ** 2, 1.2), (t) => (t / len) ** 2);
+    const riser = shape(
+      filter(noise(len, 900 + end), 'bandpass', (t) => 400 + 7000 * (t / len) ** 2, 1.2),
+      (t) => (t / len) ** 2,
+    );
     song.track.mix(riser, song.at(end - 1), 0.16);
   }
   // Bell accents on the first beat of every four bars.

@@ -7,12 +7,12 @@ import type { HistoryPage } from '../games/history';
 import {
   answer,
   call,
+  eventually,
   nextEvent,
   post,
   record,
   seat,
   setAnswer,
-  settle,
   startServer,
   startTunedServer,
   type PlayServer,
@@ -66,7 +66,11 @@ describe('ai/play', () => {
       const ack = await setAnswer(me.socket, answer(game, me.player.id, i, true, 0.5));
       expect(ack.success).toBe(true);
     }
-    await settle();
+    await eventually(
+      () =>
+        (server?.ctx.db.prepare('SELECT status FROM games WHERE id = ?').get(game.id) as { status: string })
+          .status === 'ended',
+    );
     const row = server.ctx.db.prepare('SELECT status, winner_id FROM games WHERE id = ?').get(game.id);
     expect(row).toEqual({ status: 'ended', winner_id: me.player.id });
     expect(wallet).toEqual([]);

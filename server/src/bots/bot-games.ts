@@ -1,9 +1,10 @@
 import type { AppContext } from '../context';
+import { sql } from '../games/statement-cache';
 import { gameJson, type GameJson } from '../games/game-json';
 import { insertGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
 import { gameDeadline } from '../games/game-timing';
-import { pickQuestions } from '../games/question-store';
+import type { QuestionPool } from '../games/question-pool';
 import { HttpRefusal } from '../http';
 import type { Presence } from '../accounts';
 import { botAnswers } from './bot-answers';
@@ -19,6 +20,7 @@ export class BotGames {
   constructor(
     private readonly ctx: AppContext,
     private readonly games: GameService,
+    private readonly pool: QuestionPool,
     private readonly stickers: BotStickers,
     private readonly presence: Presence,
     private readonly random: () => number = Math.random,
@@ -28,15 +30,16 @@ export class BotGames {
 
   start(userId: number): GameJson {
     const { db, config } = this.ctx;
-    const bots = db.prepare('SELECT id FROM users WHERE is_bot = 1 AND is_banned = 0 ORDER BY id').all() as {
+    const bots = sql(db, 'SELECT id FROM users WHERE is_bot = 1 AND is_banned = 0 ORDER BY id').all() as {
       id: number;
     }[];
     const bot = bots[Math.floor(this.random() * bots.length)];
     if (!bot) throw new HttpRefusal(503, botMessages.noBot);
-    const questions = pickQuestions(db, 'all', config.gameQuestions, this.random);
+    const questions = this.pool.pick('all', config.gameQuestions, this.random);
     if (questions.length === 0) throw new HttpRefusal(503, botMessages.noQuestions);
 
-    const insertAnswer = db.prepare(
+    const insertAnswer = sql(
+      db,
       `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
        VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
     );
@@ -63,6 +66,6 @@ export class BotGames {
 
     this.games.track(gameId);
     this.stickers.schedule(gameId, userId, answers);
-    return gameJson(db, config, gameId, this.presence, { questions: true }) as GameJson;
+    return gameJson(db, config, gameId, this.presence, { questions: this.pool }) as GameJson;
   }
 }

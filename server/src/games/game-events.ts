@@ -51,7 +51,7 @@ function answersOf(payload: unknown): AnswerInput[] {
 export function gameEvents(games: GameService): SocketEvent[] {
   return [
     memberEvent('/game/set-answer', (sender, payload) =>
-      success('پاسخ ثبت شد', games.setAnswers(sender.userId, answersOf(payload))),
+      games.setAnswers(sender.userId, answersOf(payload)).then((answers) => success('پاسخ ثبت شد', answers)),
     ),
     memberEvent('/game/get-answers', (sender, payload) =>
       success('پاسخ‌ها', games.answersOf(sender.userId, parse(getAnswersSchema, payload).id)),

@@ -4,6 +4,7 @@ import type { GameJson } from './game-json';
 import {
   answer,
   call,
+  eventually,
   nextEvent,
   playRoom,
   post,
@@ -36,6 +37,7 @@ async function players(count: number, balls = 100): Promise<Seat[]> {
 }
 
 type Wallet = { type: string; value: number };
+const ended = (id: number) => eventually(() => gameStatus(id).status === 'ended');
 const gameStatus = (id: number) =>
   server.ctx.db.prepare('SELECT status, winner_id FROM games WHERE id = ?').get(id) as {
     status: string;
@@ -63,7 +65,7 @@ describe('a two-player game', () => {
       const bAck = await setAnswer(b.socket, answer(game, b.player.id, i, i !== 1, 2));
       expect(bAck.data).toEqual([expect.objectContaining({ is_correct: i !== 1 ? 1 : 0 })]);
     }
-    await settle();
+    await ended(game.id);
     expect(bSees).toHaveLength(3);
     expect(aSees.map((x) => x.is_correct)).toEqual([1, 0, 1]);
     expect(aSees[0]).toEqual({
@@ -111,6 +113,7 @@ describe('a two-player game', () => {
       await setAnswer(a.socket, answer(game, a.player.id, i, true, 7.1));
       await setAnswer(b.socket, answer(game, b.player.id, i, true, 6.3));
     }
+    await ended(game.id);
     expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: b.player.id });
     const rows = server.ctx.db
       .prepare('SELECT user_id, total_score, has_extra FROM game_players WHERE game_id = ? ORDER BY user_id')
@@ -126,6 +129,7 @@ describe('a two-player game', () => {
       await setAnswer(c.socket, answer(blank, c.player.id, i, false));
       await setAnswer(d.socket, { ...answer(blank, d.player.id, i, false), value: '-1', answered_at: 0 });
     }
+    await ended(blank.id);
     expect(gameStatus(blank.id)).toEqual({ status: 'ended', winner_id: null });
     expect(getBalance(server.ctx.db, c.player.id, 'ball')).toBe(90);
     expect(getBalance(server.ctx.db, d.player.id, 'ball')).toBe(90);
@@ -239,6 +243,7 @@ describe('a group game', () => {
         await setAnswer(s.socket, answer(game, s.player.id, i, n === 2 || i === 0));
     }
     expect(await winner).toEqual({ type: 'ball', value: 24 });
+    await ended(game.id);
     await settle();
     expect(seen.map((list) => list.length)).toEqual([6, 6, 6]);
     expect(gameStatus(game.id).winner_id).toBe(group[2]!.player.id);
@@ -293,6 +298,7 @@ describe('games/history', () => {
         await setAnswer(a.socket, answer(game, a.player.id, i, n % 3 === 0));
         await setAnswer(b.socket, answer(game, b.player.id, i, false));
       }
+      await ended(game.id);
       server.clock.advance(1_000);
     }
     const first = await post<{ data: HistoryPage }>(server, '/games/history', a.player.token, { page: 1 });

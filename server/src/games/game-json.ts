@@ -12,7 +12,8 @@ import {
   type GameRow,
   type Opponent,
 } from './game-records';
-import { questionJson, questionsByIds, type QuestionJson } from './question-store';
+import type { QuestionPool } from './question-pool';
+import { questionJson, type QuestionJson } from './question-store';
 
 export interface GamePlayerJson {
   game_id: number;
@@ -46,8 +47,8 @@ export interface GameJson {
 }
 
 export interface GameJsonParts {
-  /** The questions with their options: for a game about to be played, not for history. */
-  questions: boolean;
+  /** The questions with their options, for a game about to be played; history leaves them out. */
+  questions?: QuestionPool;
 }
 
 /** The game as the app decodes it, or undefined when there is no such game. */
@@ -97,7 +98,7 @@ export function buildGameJson(
   };
   if (game.ended_at !== null) json.ended_at = formatTimestamp(game.ended_at);
   if (parts.questions) {
-    json.questions = questionsByIds(db, gameQuestionIds(db, game.id)).map((q) => ({
+    json.questions = parts.questions.get(gameQuestionIds(db, game.id)).map((q) => ({
       question: questionJson(q, config),
     }));
   }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sql } from './statement-cache';
 import type { Difficulty } from '../questions';
 
 export type Opponent = 'room' | 'ai';
@@ -75,42 +76,39 @@ export interface NewGame {
 
 /** Writes a game with its players and questions; the caller holds the transaction. */
 export function insertGame(db: Database, game: NewGame): number {
-  const result = db
-    .prepare(
-      `INSERT INTO games (opponent, type, difficulty, capacity, entry_fee, prize, status, created_at, deadline_at)
+  const result = sql(
+    db,
+    `INSERT INTO games (opponent, type, difficulty, capacity, entry_fee, prize, status, created_at, deadline_at)
        VALUES (?, ?, ?, ?, ?, ?, 'started', ?, ?)`,
-    )
-    .run(
-      game.opponent,
-      game.type,
-      game.difficulty,
-      game.players.length,
-      game.entryFee,
-      game.prize,
-      game.now,
-      game.deadline,
-    );
+  ).run(
+    game.opponent,
+    game.type,
+    game.difficulty,
+    game.players.length,
+    game.entryFee,
+    game.prize,
+    game.now,
+    game.deadline,
+  );
   const id = Number(result.lastInsertRowid);
-  const player = db.prepare('INSERT INTO game_players (game_id, user_id, seat, is_bot) VALUES (?, ?, ?, ?)');
+  const player = sql(db, 'INSERT INTO game_players (game_id, user_id, seat, is_bot) VALUES (?, ?, ?, ?)');
   game.players.forEach((p, seat) => player.run(id, p.userId, seat, p.isBot ? 1 : 0));
-  const question = db.prepare('INSERT INTO game_questions (game_id, position, question_id) VALUES (?, ?, ?)');
+  const question = sql(db, 'INSERT INTO game_questions (game_id, position, question_id) VALUES (?, ?, ?)');
   game.questionIds.forEach((q, position) => question.run(id, position, q));
   return id;
 }
 
 export function getGame(db: Database, gameId: number): GameRow | undefined {
-  return db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
+  return sql(db, 'SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
 }
 
 export function gamePlayers(db: Database, gameId: number): GamePlayerRow[] {
-  return db
-    .prepare('SELECT * FROM game_players WHERE game_id = ? ORDER BY seat')
-    .all(gameId) as GamePlayerRow[];
+  return sql(db, 'SELECT * FROM game_players WHERE game_id = ? ORDER BY seat').all(gameId) as GamePlayerRow[];
 }
 
 export function gameQuestionIds(db: Database, gameId: number): number[] {
   return (
-    db.prepare('SELECT question_id FROM game_questions WHERE game_id = ? ORDER BY position').all(gameId) as {
+    sql(db, 'SELECT question_id FROM game_questions WHERE game_id = ? ORDER BY position').all(gameId) as {
       question_id: number;
     }[]
   ).map((r) => r.question_id);
@@ -118,18 +116,16 @@ export function gameQuestionIds(db: Database, gameId: number): number[] {
 
 /** Every answer of a game, in question order and then by answer time. */
 export function gameAnswers(db: Database, gameId: number): AnswerRow[] {
-  return db
-    .prepare(
-      `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at
+  return sql(
+    db,
+    `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at
        FROM game_answers a JOIN game_questions q ON q.game_id = a.game_id AND q.question_id = a.question_id
        WHERE a.game_id = ? ORDER BY q.position, a.answered_at, a.user_id`,
-    )
-    .all(gameId) as AnswerRow[];
+  ).all(gameId) as AnswerRow[];
 }
 
 export function isPlayer(db: Database, gameId: number, userId: number): boolean {
   return (
-    db.prepare('SELECT 1 FROM game_players WHERE game_id = ? AND user_id = ?').get(gameId, userId) !==
-    undefined
+    sql(db, 'SELECT 1 FROM game_players WHERE game_id = ? AND user_id = ?').get(gameId, userId) !== undefined
   );
 }

@@ -1,14 +1,16 @@
+import type { Statement } from 'better-sqlite3';
+import { sql } from './statement-cache';
+import { performance } from 'node:perf_hooks';
 import {
+  addScore,
   adjustConsumable,
   adjustWallet,
-  addScore,
   getConsumable,
   InsufficientBalance,
   pushWallet,
   recordGameResult,
+  type HintKind,
 } from '../accounts';
-import type { HintKind } from '../accounts';
-import type { Statement } from 'better-sqlite3';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
 import {
@@ -23,7 +25,8 @@ import {
   type Opponent,
 } from './game-records';
 import { maxAnswerSeconds } from './game-timing';
-import { correctOptionId, optionId, questionsByIds } from './question-store';
+import type { QuestionPool } from './question-pool';
+import { correctOptionId, optionId } from './question-store';
 import { computeStanding, type Tally } from './standing';
 
 /** What the server keeps in memory of a running game, so an answer is checked without a query. */
@@ -36,6 +39,7 @@ interface LiveGame {
   players: readonly number[];
   /** Per question id: the correct option id and every option id, as the decimal text answers carry. */
   questions: ReadonlyMap<number, { correct: string; options: ReadonlySet<string> }>;
+  /** Answered questions per player, including answers still waiting for their commit. */
   answered: Map<number, Set<number>>;
 }
 
@@ -47,6 +51,20 @@ export interface AnswerInput {
   value: string;
   answered_at: number;
 }
+
+/** A checked batch of one player, waiting for the next commit. */
+interface PendingBatch {
+  userId: number;
+  fresh: AnswerRow[];
+  repeats: { gameId: number; questionId: number }[];
+  resolve(answers: AnswerJson[]): void;
+  reject(error: unknown): void;
+}
+
+// Settling runs in short slices with pauses between them: when many games end at once (a tournament
+// hour), their payouts may take a few seconds, but the answers of running games keep flowing.
+const settleSliceMs = 2;
+const settlePauseMs = 8;
 
 export type HintName = '50-50' | 'double-choice' | 'correct-answer';
 
@@ -73,45 +91,61 @@ export interface HintOutcome {
   game_id: number;
 }
 
-/** Running games: answers, hints, and the end of a game with its prizes. */
+/**
+ * Running games: answers, hints, and the end of a game with its prizes.
+ *
+ * Answers are the hot path. Those arriving in the same turn of the event loop are committed in one
+ * transaction, and only then relayed and acknowledged, so an acknowledged answer is always stored.
+ * Settling a finished game is queued and done one game per turn, so a burst of games ending
+ * together never holds back the answers of the games still running.
+ */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
   private readonly byUser = new Map<number, Set<number>>();
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
-  // The answer path runs for every tap of every player: its statements are prepared once.
+  private pending: PendingBatch[] = [];
+  private commitScheduled = false;
+  private readonly toSettle = new Set<number>();
+  private settleScheduled = false;
+  private closed = false;
   private readonly insertAnswer: Statement;
   private readonly selectAnswer: Statement;
-  private readonly insertAnswers: (rows: readonly AnswerRow[], receivedAt: number) => void;
+  private readonly commitAnswers: (rows: readonly AnswerRow[], receivedAt: number) => void;
 
   constructor(
     private readonly ctx: AppContext,
+    private readonly pool: QuestionPool,
     sweepIntervalMs: number,
   ) {
     const { db } = ctx;
-    this.insertAnswer = db.prepare(
+    this.insertAnswer = sql(
+      db,
       `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
        VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
     );
-    this.selectAnswer = db.prepare(
+    this.selectAnswer = sql(
+      db,
       `SELECT game_id, user_id, question_id, value, is_correct, answered_at FROM game_answers
        WHERE game_id = ? AND user_id = ? AND question_id = ?`,
     );
-    this.insertAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) => {
+    this.commitAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) => {
       for (const row of rows) this.insertAnswer.run({ ...row, received_at: receivedAt });
     });
-    for (const row of ctx.db.prepare("SELECT id FROM games WHERE status = 'started'").all() as {
-      id: number;
-    }[]) {
+    for (const row of sql(db, "SELECT id FROM games WHERE status = 'started'").all() as { id: number }[]) {
       this.track(row.id);
     }
     this.sweeper = setInterval(() => this.sweep(), sweepIntervalMs);
     this.sweeper.unref();
   }
 
+  /** Commits what is pending and settles what has ended, then stops. */
   close(): void {
     if (this.sweeper) clearInterval(this.sweeper);
     this.sweeper = undefined;
+    this.commitPending();
+    for (const gameId of [...this.toSettle]) this.settle(gameId);
+    this.closed = true;
   }
 
   onGameEnded(listener: (gameId: number) => void): void {
@@ -125,7 +159,7 @@ export class GameService {
     if (!game || game.status !== 'started') return;
     const players = gamePlayers(db, gameId);
     const questions = new Map<number, { correct: string; options: ReadonlySet<string> }>();
-    for (const q of questionsByIds(db, gameQuestionIds(db, gameId))) {
+    for (const q of this.pool.get(gameQuestionIds(db, gameId))) {
       questions.set(q.id, {
         correct: String(correctOptionId(q)),
         options: new Set(q.options.map((_, i) => String(optionId(q.id, i)))),
@@ -149,24 +183,20 @@ export class GameService {
       games.add(gameId);
       this.byUser.set(userId, games);
     }
-    if (this.isComplete(live) || this.ctx.clock() >= live.deadline) this.finish(gameId);
-  }
-
-  isRunning(gameId: number): boolean {
-    return this.live.has(gameId);
+    if (this.isComplete(live) || this.ctx.clock() >= live.deadline) this.end(gameId);
   }
 
   /**
    * Records a batch of the sender's answers. The whole batch is checked first, so a refusal changes
    * nothing; an answer to a question the player already answered is acknowledged and ignored.
+   * Resolves once the batch is committed and relayed.
    */
-  setAnswers(userId: number, batch: readonly AnswerInput[]): AnswerJson[] {
+  setAnswers(userId: number, batch: readonly AnswerInput[]): Promise<AnswerJson[]> {
     const fresh: AnswerRow[] = [];
     const repeats: { gameId: number; questionId: number }[] = [];
     const seen = new Set<string>();
     for (const a of batch) {
       if (a.player_id !== userId) throw new Refusal(gameMessages.notYours);
-      const key = `${a.game_id}:${a.question_id}`;
       const game = this.live.get(a.game_id);
       if (!game) {
         this.checkEndedGameRepeat(userId, a);
@@ -177,6 +207,7 @@ export class GameService {
       const question = game.questions.get(a.question_id);
       if (!question) throw new Refusal(gameMessages.questionNotInGame);
       if (a.value !== '-1' && !question.options.has(a.value)) throw new Refusal(gameMessages.badOption);
+      const key = `${a.game_id}:${a.question_id}`;
       if (seen.has(key) || game.answered.get(userId)?.has(a.question_id)) {
         repeats.push({ gameId: a.game_id, questionId: a.question_id });
         continue;
@@ -191,35 +222,22 @@ export class GameService {
         answered_at: Math.min(maxAnswerSeconds, Math.max(0, a.answered_at)),
       });
     }
-
-    if (fresh.length > 0) this.insertAnswers(fresh, this.ctx.clock());
-
-    const touched = new Set<number>();
-    for (const row of fresh) {
-      const game = this.live.get(row.game_id);
-      if (!game) continue;
-      game.answered.get(userId)?.add(row.question_id);
-      touched.add(game.id);
-      const relay = answerJson(row);
-      for (const other of game.humans) {
-        if (other !== userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
+    // Marked at once, so a second copy arriving before the commit counts as a repeat.
+    for (const row of fresh) this.live.get(row.game_id)?.answered.get(userId)?.add(row.question_id);
+    return new Promise<AnswerJson[]>((resolve, reject) => {
+      this.pending.push({ userId, fresh, repeats, resolve, reject });
+      if (!this.commitScheduled) {
+        this.commitScheduled = true;
+        setImmediate(() => this.commitPending());
       }
-    }
-    const stored = [
-      ...fresh.map(answerJson),
-      ...repeats.flatMap((r) => this.storedAnswer(r.gameId, userId, r.questionId)),
-    ];
-    for (const gameId of touched) {
-      const game = this.live.get(gameId);
-      if (game && this.isComplete(game)) this.finish(gameId);
-    }
-    return stored;
+    });
   }
 
   /** Every answer of a game, for its players only. */
   answersOf(userId: number, gameId: number): AnswerJson[] {
     const { db } = this.ctx;
     if (!isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
+    this.commitPending();
     return gameAnswers(db, gameId).map(answerJson);
   }
 
@@ -231,10 +249,8 @@ export class GameService {
     const { db } = this.ctx;
     const gameId = this.currentGameOf(userId);
     if (gameId === undefined) throw new Refusal(gameMessages.noRunningGame);
-    const used = db.prepare('SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?');
-    const record = db.prepare(
-      'INSERT INTO game_hints (game_id, user_id, hint, paid_with) VALUES (?, ?, ?, ?)',
-    );
+    const used = sql(db, 'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?');
+    const record = sql(db, 'INSERT INTO game_hints (game_id, user_id, hint, paid_with) VALUES (?, ?, ?, ?)');
     const paidWith = db.transaction((): 'stock' | 'ball' => {
       if (used.get(gameId, userId, hint)) throw new Refusal(gameMessages.hintUsed);
       const kind = hintStock[hint];
@@ -259,8 +275,47 @@ export class GameService {
   /** Ends every game whose deadline has passed. */
   sweep(): void {
     const now = this.ctx.clock();
-    for (const game of [...this.live.values()]) {
-      if (now >= game.deadline) this.finish(game.id);
+    for (const game of this.live.values()) {
+      if (now >= game.deadline) this.end(game.id);
+    }
+  }
+
+  private commitPending(): void {
+    this.commitScheduled = false;
+    if (this.pending.length === 0) return;
+    const batches = this.pending;
+    this.pending = [];
+    try {
+      this.commitAnswers(
+        batches.flatMap((b) => b.fresh),
+        this.ctx.clock(),
+      );
+    } catch (error) {
+      for (const b of batches) {
+        for (const row of b.fresh)
+          this.live.get(row.game_id)?.answered.get(b.userId)?.delete(row.question_id);
+        b.reject(error);
+      }
+      return;
+    }
+    const touched = new Set<LiveGame>();
+    for (const b of batches) {
+      for (const row of b.fresh) {
+        const game = this.live.get(row.game_id);
+        if (!game) continue;
+        touched.add(game);
+        const relay = answerJson(row);
+        for (const other of game.humans) {
+          if (other !== b.userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
+        }
+      }
+      b.resolve([
+        ...b.fresh.map(answerJson),
+        ...b.repeats.flatMap((r) => this.storedAnswer(r.gameId, b.userId, r.questionId)),
+      ]);
+    }
+    for (const game of touched) {
+      if (this.isComplete(game)) this.end(game.id);
     }
   }
 
@@ -275,8 +330,7 @@ export class GameService {
   }
 
   private checkEndedGameRepeat(userId: number, a: AnswerInput): void {
-    const { db } = this.ctx;
-    if (!isPlayer(db, a.game_id, userId)) throw new Refusal(gameMessages.notFound);
+    if (!isPlayer(this.ctx.db, a.game_id, userId)) throw new Refusal(gameMessages.notFound);
     if (this.storedAnswer(a.game_id, userId, a.question_id).length === 0)
       throw new Refusal(gameMessages.ended);
   }
@@ -286,22 +340,49 @@ export class GameService {
     return row ? [answerJson(row)] : [];
   }
 
+  /** The game takes no more answers from now on; its settlement follows in a later turn. */
+  private end(gameId: number): void {
+    const game = this.live.get(gameId);
+    if (!game) return;
+    this.forget(game);
+    this.toSettle.add(gameId);
+    if (this.settleScheduled || this.closed) return;
+    this.settleScheduled = true;
+    setImmediate(() => this.settleNext());
+  }
+
+  private settleNext(): void {
+    this.settleScheduled = false;
+    const started = performance.now();
+    for (const next of this.toSettle) {
+      this.settle(next);
+      if (performance.now() - started >= settleSliceMs) break;
+    }
+    if (this.toSettle.size > 0 && !this.closed) {
+      this.settleScheduled = true;
+      setTimeout(() => this.settleNext(), settlePauseMs);
+    }
+  }
+
   /**
    * Scores the game by the app's rule and pays out: in a room game the winner gets the prize and a
    * win, every player a game played and 10 score per correct answer. A game against the bot is
    * practice and pays nothing. Pushes follow the commit.
    */
-  private finish(gameId: number): void {
-    const game = this.live.get(gameId);
-    if (!game) return;
-    this.forget(game);
+  private settle(gameId: number): void {
+    if (!this.toSettle.delete(gameId)) return;
+    this.commitPending();
     const { db } = this.ctx;
     const now = this.ctx.clock();
     let pushes: { userId: number; type: 'ball' | 'score'; delta: number }[] = [];
     try {
       pushes = db.transaction(() => {
+        const game = getGame(db, gameId);
+        if (!game || game.status !== 'started') return [];
+        const players = gamePlayers(db, gameId);
         const answers = gameAnswers(db, gameId);
-        const tallies: Tally[] = [...game.players]
+        const tallies: Tally[] = players
+          .map((p) => p.user_id)
           .sort((a, b) => a - b)
           .map((playerId) => {
             const correct = answers.filter((a) => a.user_id === playerId && a.is_correct === 1);
@@ -309,7 +390,8 @@ export class GameService {
             return { playerId, correct: correct.length, time: Math.round(time * 1000) / 1000 };
           });
         const standing = computeStanding(tallies);
-        const update = db.prepare(
+        const update = sql(
+          db,
           `UPDATE game_players SET correct_answers = ?, answers_score = ?, total_score = ?, total_time = ?, has_extra = ?
            WHERE game_id = ? AND user_id = ?`,
         );
@@ -324,15 +406,16 @@ export class GameService {
             e.playerId,
           );
         }
-        db.prepare("UPDATE games SET status = 'ended', ended_at = ?, winner_id = ? WHERE id = ?").run(
+        sql(db, "UPDATE games SET status = 'ended', ended_at = ?, winner_id = ? WHERE id = ?").run(
           now,
           standing.winnerId ?? null,
           gameId,
         );
         if (game.opponent === 'ai') return [];
+        const humans = new Set(players.filter((p) => p.is_bot === 0).map((p) => p.user_id));
         const out: typeof pushes = [];
         for (const e of standing.entries) {
-          if (!game.humans.includes(e.playerId)) continue;
+          if (!humans.has(e.playerId)) continue;
           const won = e.playerId === standing.winnerId;
           recordGameResult(db, e.playerId, won);
           if (e.answersScore > 0) {
@@ -349,7 +432,7 @@ export class GameService {
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
-      db.prepare("UPDATE games SET status = 'ended', ended_at = ? WHERE id = ? AND status = 'started'").run(
+      sql(db, "UPDATE games SET status = 'ended', ended_at = ? WHERE id = ? AND status = 'started'").run(
         now,
         gameId,
       );

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sql } from './statement-cache';
 import type { Presence } from '../accounts';
 import type { ServerConfig } from '../config';
 import { buildGameJson, type GameJson } from './game-json';
@@ -21,22 +22,20 @@ export function historyPage(
   page: number,
   presence: Presence,
 ): HistoryPage {
-  const rows = db
-    .prepare(
-      `SELECT g.* FROM games g JOIN game_players p ON p.game_id = g.id
+  const rows = sql(
+    db,
+    `SELECT g.* FROM games g JOIN game_players p ON p.game_id = g.id
        WHERE p.user_id = ? AND g.status = 'ended'
        ORDER BY g.ended_at DESC, g.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, historyPageSize, (page - 1) * historyPageSize) as GameRow[];
-  const counts = db
-    .prepare(
-      `SELECT COUNT(*) AS all_games, COALESCE(SUM(g.winner_id = p.user_id), 0) AS wins
+  ).all(userId, historyPageSize, (page - 1) * historyPageSize) as GameRow[];
+  const counts = sql(
+    db,
+    `SELECT COUNT(*) AS all_games, COALESCE(SUM(g.winner_id = p.user_id), 0) AS wins
        FROM games g JOIN game_players p ON p.game_id = g.id
        WHERE p.user_id = ? AND g.status = 'ended'`,
-    )
-    .get(userId) as { all_games: number; wins: number };
+  ).get(userId) as { all_games: number; wins: number };
   return {
-    data: rows.map((g) => buildGameJson(db, config, g, presence, { questions: false })),
+    data: rows.map((g) => buildGameJson(db, config, g, presence, {})),
     all: counts.all_games,
     wins: counts.wins,
   };

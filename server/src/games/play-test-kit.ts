@@ -241,3 +241,12 @@ export async function startTunedServer(options: RealtimeOptions): Promise<PlaySe
     },
   };
 }
+
+/** Waits until `check` holds; games are settled a moment after their last answer. */
+export async function eventually(check: () => boolean, timeoutMs = 3_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await settle(10);
+  }
+}

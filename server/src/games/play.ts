@@ -8,6 +8,7 @@ import { questionBank } from '../questions';
 import type { SocketEvent } from '../realtime/socket-event';
 import { gameEvents } from './game-events';
 import { GameService } from './game-service';
+import { QuestionPool } from './question-pool';
 import { syncQuestionBank } from './question-store';
 
 /** Everything of matchmaking and play, shared by the REST routes and the socket handlers. */
@@ -38,12 +39,13 @@ export function playFor(ctx: AppContext, options: PlayOptions = {}): Play {
   const existing = instances.get(ctx.db);
   if (existing) return existing;
   syncQuestionBank(ctx.db, questionBank);
+  const pool = new QuestionPool(ctx.db);
   const presence = (userId: number) => ctx.hub.isOnline(userId);
   const signals = { presence, isWeak: options.isWeak ?? (() => false) };
-  const games = new GameService(ctx, options.sweepIntervalMs ?? 1_000);
-  const lobby = new Lobby(ctx, games, signals);
+  const games = new GameService(ctx, pool, options.sweepIntervalMs ?? 1_000);
+  const lobby = new Lobby(ctx, games, pool, signals);
   const stickers = new BotStickers(ctx.hub, { chance: 0.3, timeScale: 1, ...options.stickers });
-  const bots = new BotGames(ctx, games, stickers, presence);
+  const bots = new BotGames(ctx, games, pool, stickers, presence);
   const play: Play = {
     lobby,
     games,

@@ -3,8 +3,6 @@ import type { ServerConfig } from '../config';
 import { publicAddress } from '../config';
 import type { BankOption, BankQuestion, Difficulty, QuestionType } from '../questions';
 
-export const difficulties: readonly Difficulty[] = ['easy', 'medium', 'hard', 'nightmare'];
-
 /** A question as games use it: the bank entry under the numeric id the client echoes back. */
 export interface StoredQuestion {
   id: number;
@@ -17,7 +15,7 @@ export interface StoredQuestion {
   correct: number;
 }
 
-interface QuestionRow {
+export interface QuestionRow {
   id: number;
   key: string;
   difficulty: Difficulty;
@@ -64,58 +62,6 @@ export function syncQuestionBank(db: Database, bank: readonly BankQuestion[]): v
       });
     }
   })();
-}
-
-function fromRow(row: QuestionRow): StoredQuestion {
-  return { ...row, options: JSON.parse(row.options) as BankOption[] };
-}
-
-export function hasQuestions(db: Database): boolean {
-  return db.prepare('SELECT 1 FROM questions WHERE active = 1 LIMIT 1').get() !== undefined;
-}
-
-export function questionsByIds(db: Database, ids: readonly number[]): StoredQuestion[] {
-  const get = db.prepare(
-    'SELECT id, key, difficulty, type, title, image, options, correct FROM questions WHERE id = ?',
-  );
-  return ids.flatMap((id) => {
-    const row = get.get(id) as QuestionRow | undefined;
-    return row ? [fromRow(row)] : [];
-  });
-}
-
-/**
- * `count` different questions of the difficulty ("all" mixes every one). While the bank is thin, a
- * game is topped up from the nearest difficulties rather than cut short.
- */
-export function pickQuestions(
-  db: Database,
-  difficulty: Difficulty | 'all',
-  count: number,
-  random: () => number = Math.random,
-): StoredQuestion[] {
-  const rows = (
-    db
-      .prepare(
-        'SELECT id, key, difficulty, type, title, image, options, correct FROM questions WHERE active = 1',
-      )
-      .all() as QuestionRow[]
-  ).map(fromRow);
-  const shuffled = shuffle(rows, random);
-  if (difficulty === 'all') return shuffled.slice(0, count);
-  const target = difficulties.indexOf(difficulty);
-  const distance = (q: StoredQuestion) => Math.abs(difficulties.indexOf(q.difficulty) - target);
-  // The sort is stable, so questions at the same distance stay in their shuffled order.
-  return shuffled.sort((a, b) => distance(a) - distance(b)).slice(0, count);
-}
-
-function shuffle<T>(items: T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
 }
 
 export interface QuestionValueJson {

@@ -1,10 +1,11 @@
 import { adjustWallet, getBalance, getSettings, getUserRow, pushWallet } from '../accounts';
+import { sql } from '../games/statement-cache';
 import type { AppContext } from '../context';
 import { gameJson } from '../games/game-json';
 import { insertGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
 import { gameDeadline } from '../games/game-timing';
-import { hasQuestions, pickQuestions } from '../games/question-store';
+import type { QuestionPool } from '../games/question-pool';
 import { HttpRefusal } from '../http';
 import { addNotification } from '../social/notifications';
 import { findGameKind, type GameKind } from './game-kinds';
@@ -50,10 +51,11 @@ export class Lobby {
   constructor(
     private readonly ctx: AppContext,
     private readonly games: GameService,
+    private readonly pool: QuestionPool,
     private readonly signals: PlayerSignals,
   ) {
     // Waiting players are connected players; after a restart nobody is connected any more.
-    ctx.db.prepare("UPDATE rooms SET status = 'closed' WHERE status = 'lobby'").run();
+    sql(ctx.db, "UPDATE rooms SET status = 'closed' WHERE status = 'lobby'").run();
   }
 
   kindOf(type: string, difficulty: string): GameKind {
@@ -66,14 +68,13 @@ export class Lobby {
     const { db } = this.ctx;
     const roomId = db.transaction(() => {
       this.checkCanJoin(userId, kind.entryFee);
-      const open = db
-        .prepare(
-          `SELECT r.id FROM rooms r
+      const open = sql(
+        db,
+        `SELECT r.id FROM rooms r
            WHERE r.status = 'lobby' AND r.type = ? AND r.difficulty = ?
              AND (SELECT COUNT(*) FROM room_players p WHERE p.room_id = r.id) < r.capacity
            ORDER BY r.id LIMIT 1`,
-        )
-        .get(kind.type, kind.difficulty) as { id: number } | undefined;
+      ).get(kind.type, kind.difficulty) as { id: number } | undefined;
       const id = open?.id ?? this.openRoom(kind);
       this.seat(id, userId);
       return id;
@@ -87,9 +88,9 @@ export class Lobby {
     const roomId = db.transaction(() => {
       const id = this.waitingRoomOf(userId);
       if (id === undefined) return undefined;
-      db.prepare('DELETE FROM room_players WHERE room_id = ? AND user_id = ?').run(id, userId);
+      sql(db, 'DELETE FROM room_players WHERE room_id = ? AND user_id = ?').run(id, userId);
       if (roomPlayerIds(db, id).length === 0)
-        db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(id);
+        sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(id);
       return id;
     })();
     if (roomId !== undefined) this.pushUpdate(roomId);
@@ -110,18 +111,18 @@ export class Lobby {
         throw new HttpRefusal(409, lobbyMessages.inviteRefused);
       if (roomPlayerIds(db, roomId).includes(inviteeId))
         throw new HttpRefusal(409, lobbyMessages.inviteeInRoom);
-      const existing = db
-        .prepare("SELECT * FROM room_invitations WHERE room_id = ? AND to_user_id = ? AND status = 'pending'")
-        .get(roomId, inviteeId) as InvitationJson | undefined;
+      const existing = sql(
+        db,
+        "SELECT * FROM room_invitations WHERE room_id = ? AND to_user_id = ? AND status = 'pending'",
+      ).get(roomId, inviteeId) as InvitationJson | undefined;
       if (existing) return pick(existing);
       const now = this.ctx.clock();
       const id = Number(
-        db
-          .prepare(
-            `INSERT INTO room_invitations (room_id, from_user_id, to_user_id, status, created_at)
+        sql(
+          db,
+          `INSERT INTO room_invitations (room_id, from_user_id, to_user_id, status, created_at)
              VALUES (?, ?, ?, 'pending', ?)`,
-          )
-          .run(roomId, userId, inviteeId, now).lastInsertRowid,
+        ).run(roomId, userId, inviteeId, now).lastInsertRowid,
       );
       const room = getRoom(db, roomId) as RoomRow;
       addNotification(db, {
@@ -140,9 +141,10 @@ export class Lobby {
   acceptInvitation(userId: number, invitationId: number): RoomJson {
     const { db } = this.ctx;
     const roomId = db.transaction(() => {
-      const invitation = db
-        .prepare("SELECT * FROM room_invitations WHERE id = ? AND to_user_id = ? AND status = 'pending'")
-        .get(invitationId, userId) as InvitationJson | undefined;
+      const invitation = sql(
+        db,
+        "SELECT * FROM room_invitations WHERE id = ? AND to_user_id = ? AND status = 'pending'",
+      ).get(invitationId, userId) as InvitationJson | undefined;
       if (!invitation) throw new HttpRefusal(404, lobbyMessages.invitationNotFound);
       const room = getRoom(db, invitation.room_id);
       if (!room || room.status !== 'lobby' || roomPlayerIds(db, room.id).length >= room.capacity) {
@@ -150,19 +152,18 @@ export class Lobby {
       }
       this.checkCanJoin(userId, room.entry_fee);
       this.seat(room.id, userId);
-      db.prepare("UPDATE room_invitations SET status = 'accepted' WHERE id = ?").run(invitationId);
+      sql(db, "UPDATE room_invitations SET status = 'accepted' WHERE id = ?").run(invitationId);
       return room.id;
     })();
     return this.afterJoin(roomId);
   }
 
   waitingRoomOf(userId: number): number | undefined {
-    const row = this.ctx.db
-      .prepare(
-        `SELECT r.id FROM rooms r JOIN room_players p ON p.room_id = r.id
+    const row = sql(
+      this.ctx.db,
+      `SELECT r.id FROM rooms r JOIN room_players p ON p.room_id = r.id
          WHERE p.user_id = ? AND r.status = 'lobby' LIMIT 1`,
-      )
-      .get(userId) as { id: number } | undefined;
+    ).get(userId) as { id: number } | undefined;
     return row?.id;
   }
 
@@ -172,23 +173,24 @@ export class Lobby {
     if (this.waitingRoomOf(userId) !== undefined) throw new HttpRefusal(409, lobbyMessages.alreadyWaiting);
     if (getBalance(this.ctx.db, userId, 'ball') < entryFee)
       throw new HttpRefusal(422, lobbyMessages.notEnoughBalls);
-    if (!hasQuestions(this.ctx.db)) throw new HttpRefusal(503, lobbyMessages.noQuestions);
+    if (this.pool.size === 0) throw new HttpRefusal(503, lobbyMessages.noQuestions);
   }
 
   private openRoom(kind: GameKind): number {
-    const result = this.ctx.db
-      .prepare(
-        `INSERT INTO rooms (type, difficulty, capacity, entry_fee, prize, status, created_at)
+    const result = sql(
+      this.ctx.db,
+      `INSERT INTO rooms (type, difficulty, capacity, entry_fee, prize, status, created_at)
          VALUES (?, ?, ?, ?, ?, 'lobby', ?)`,
-      )
-      .run(kind.type, kind.difficulty, kind.capacity, kind.entryFee, kind.prize, this.ctx.clock());
+    ).run(kind.type, kind.difficulty, kind.capacity, kind.entryFee, kind.prize, this.ctx.clock());
     return Number(result.lastInsertRowid);
   }
 
   private seat(roomId: number, userId: number): void {
-    this.ctx.db
-      .prepare('INSERT INTO room_players (room_id, user_id, joined_at) VALUES (?, ?, ?)')
-      .run(roomId, userId, this.ctx.clock());
+    sql(this.ctx.db, 'INSERT INTO room_players (room_id, user_id, joined_at) VALUES (?, ?, ?)').run(
+      roomId,
+      userId,
+      this.ctx.clock(),
+    );
   }
 
   private afterJoin(roomId: number): RoomJson {
@@ -226,16 +228,16 @@ export class Lobby {
         const players = roomPlayerIds(db, roomId);
         const removed = players.filter((p) => getBalance(db, p, 'ball') < room.entry_fee);
         if (removed.length > 0) {
-          const drop = db.prepare('DELETE FROM room_players WHERE room_id = ? AND user_id = ?');
+          const drop = sql(db, 'DELETE FROM room_players WHERE room_id = ? AND user_id = ?');
           for (const p of removed) drop.run(roomId, p);
           if (removed.length === players.length)
-            db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+            sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
           return { kind: 'short', removed };
         }
         const difficulty = room.difficulty as GameKind['difficulty'];
-        const questions = pickQuestions(db, difficulty, config.gameQuestions);
+        const questions = this.pool.pick(difficulty, config.gameQuestions);
         if (questions.length === 0) {
-          db.prepare("UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+          sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
           return { kind: 'no-questions' };
         }
         for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
@@ -251,7 +253,7 @@ export class Lobby {
           now,
           deadline: gameDeadline(now, questions.length),
         });
-        db.prepare("UPDATE rooms SET status = 'started', game_id = ? WHERE id = ?").run(gameId, roomId);
+        sql(db, "UPDATE rooms SET status = 'started', game_id = ? WHERE id = ?").run(gameId, roomId);
         return { kind: 'started', gameId, players };
       },
     )();
@@ -272,7 +274,7 @@ export class Lobby {
       return;
     }
     this.games.track(outcome.gameId);
-    const game = gameJson(db, config, outcome.gameId, this.signals.presence, { questions: true });
+    const game = gameJson(db, config, outcome.gameId, this.signals.presence, { questions: this.pool });
     for (const p of outcome.players) {
       pushWallet(this.ctx, p, 'ball', -room.entry_fee);
       this.ctx.hub.pushToUser(p, '/lobby/changed', { action: 'start', data: game });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sql } from '../games/statement-cache';
 import { getPublicUserJson, type Presence, type PublicUserJson } from '../accounts';
 import { formatTimestamp } from '../http';
 import { findGameKind } from './game-kinds';
@@ -41,15 +42,13 @@ export interface RoomJson {
 }
 
 export function getRoom(db: Database, roomId: number): RoomRow | undefined {
-  return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
+  return sql(db, 'SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
 }
 
 /** Occupants in the order they came in. */
 export function roomPlayerIds(db: Database, roomId: number): number[] {
   return (
-    db
-      .prepare('SELECT user_id FROM room_players WHERE room_id = ? ORDER BY joined_at, rowid')
-      .all(roomId) as {
+    sql(db, 'SELECT user_id FROM room_players WHERE room_id = ? ORDER BY joined_at, rowid').all(roomId) as {
       user_id: number;
     }[]
   ).map((r) => r.user_id);

@@ -80,7 +80,14 @@ export function pictureQuestion(
   answer: string,
   wrong: Wrong<string>,
 ): BankQuestion {
-  return { key, difficulty, type: 'iq4ta', title, image: questionPictureFile(picture), ...textOptions(key, answer, wrong) };
+  return {
+    key,
+    difficulty,
+    type: 'iq4ta',
+    title,
+    image: questionPictureFile(picture),
+    ...textOptions(key, answer, wrong),
+  };
 }
 
 /**

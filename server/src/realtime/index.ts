@@ -5,7 +5,7 @@ import type { AppContext, BaseContext } from '../context';
 import { playFor, type PlayOptions } from '../games/play';
 import { Refusal, failureMessage, refusal, signInRequiredMessage, success, type Envelope } from './envelope';
 import { handshakeToken } from './socket-auth';
-import { openEvent, type EventSender, type SocketEvent } from './socket-event';
+import { openEvent, type Answer, type EventSender, type SocketEvent } from './socket-event';
 import { SocketHub, userRoom } from './socket-hub';
 import { Liveness } from './liveness';
 
@@ -82,10 +82,14 @@ export function attachRealtime(
       socket.on(event.name, (...args: unknown[]) => {
         const ack =
           typeof args[args.length - 1] === 'function' ? (args.pop() as (e: Envelope) => void) : undefined;
+        const deliver = (answer: Envelope | undefined) => {
+          if (answer === undefined || !socket.connected) return;
+          socket.emit(event.name, answer);
+          ack?.(answer);
+        };
         const answer = dispatch(event, sender, args[0], ctx);
-        if (answer === undefined) return;
-        socket.emit(event.name, answer);
-        ack?.(answer);
+        if (answer instanceof Promise) void answer.then(deliver);
+        else deliver(answer);
       });
     }
     socket.on('disconnect', () => {
@@ -111,16 +115,21 @@ function dispatch(
   sender: EventSender | undefined,
   payload: unknown,
   ctx: AppContext,
-): Envelope | undefined {
-  try {
-    if (!event.membersOnly) return event.handle(sender, payload);
-    if (sender === undefined) return refusal(signInRequiredMessage);
-    return event.handle(sender, payload);
-  } catch (error) {
+): Answer {
+  const failed = (error: unknown): Envelope => {
     if (error instanceof Refusal) return refusal(error.message);
     const detail = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
     ctx.log.error(`socket event ${event.name} failed: ${detail}`);
     return refusal(failureMessage);
+  };
+  try {
+    let answer: Answer;
+    if (!event.membersOnly) answer = event.handle(sender, payload);
+    else if (sender === undefined) answer = refusal(signInRequiredMessage);
+    else answer = event.handle(sender, payload);
+    return answer instanceof Promise ? answer.catch(failed) : answer;
+  } catch (error) {
+    return failed(error);
   }
 }
 

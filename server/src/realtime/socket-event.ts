@@ -6,33 +6,36 @@ export interface EventSender {
   socketId: string;
 }
 
+/** An envelope now, one later (the answer waits for a commit), or none for events without an answer. */
+export type Answer = Envelope | Promise<Envelope> | undefined;
+
 /**
  * One client → server event. `handle` receives the raw payload, validates it itself and answers
- * with an envelope; `undefined` means the event has no answer of its own.
+ * with an envelope of the same name.
  */
 export type SocketEvent =
   | {
       name: string;
       /** Anonymous sockets are refused before `handle` runs. */
       membersOnly: true;
-      handle(sender: EventSender, payload: unknown): Envelope | undefined;
+      handle(sender: EventSender, payload: unknown): Answer;
     }
   | {
       name: string;
       membersOnly: false;
-      handle(sender: EventSender | undefined, payload: unknown): Envelope | undefined;
+      handle(sender: EventSender | undefined, payload: unknown): Answer;
     };
 
 export function memberEvent(
   name: string,
-  handle: (sender: EventSender, payload: unknown) => Envelope | undefined,
+  handle: (sender: EventSender, payload: unknown) => Answer,
 ): SocketEvent {
   return { name, membersOnly: true, handle };
 }
 
 export function openEvent(
   name: string,
-  handle: (sender: EventSender | undefined, payload: unknown) => Envelope | undefined,
+  handle: (sender: EventSender | undefined, payload: unknown) => Answer,
 ): SocketEvent {
   return { name, membersOnly: false, handle };
 }

@@ -24,9 +24,25 @@ const none = (): NoRouteProps => ({});
  * `page: () => import('…').then((m) => ({ default: m.HelpScreen }))`).
  */
 export const appRoutes: readonly RouteDefinition[] = [
-  defineRoute<NoRouteProps>({ path: '/splash', name: 'splash', props: none, dir: 'ltr' }),
-  defineRoute<NoRouteProps>({ path: '/', name: 'main', props: none }),
-  defineRoute<NoRouteProps>({ path: '/help', name: 'help', props: none }),
+  defineRoute<NoRouteProps>({
+    path: '/splash',
+    name: 'splash',
+    page: () => import('@/features/auth/presentation/screens/splash-screen'),
+    props: none,
+    dir: 'ltr',
+  }),
+  defineRoute<NoRouteProps>({
+    path: '/',
+    name: 'main',
+    page: () => import('@/features/main/presentation/screens/main-screen'),
+    props: none,
+  }),
+  defineRoute<NoRouteProps>({
+    path: '/help',
+    name: 'help',
+    page: () => import('@/features/main/presentation/screens/help-screen'),
+    props: none,
+  }),
   defineRoute<GameRouteProps>({
     path: '/game',
     name: 'game',

@@ -23,6 +23,8 @@ export interface RouteConfig {
   readonly barrierColor?: string;
   /** Page routes: the text direction of the page (default right to left). */
   readonly dir?: 'rtl' | 'ltr';
+  /** Modal routes: the name assistive technology reads for the dialog or sheet. */
+  readonly label?: string;
 }
 
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
@@ -41,6 +43,7 @@ export class AppRoute<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly dir: 'rtl' | 'ltr';
+  readonly label: string | undefined;
   readonly popped: Promise<T | undefined>;
 
   #resolve!: (result: T | undefined) => void;

@@ -72,7 +72,7 @@ function RouteHost({
   return (
     <div className={`route-modal route-${route.kind}`} dir={route.dir} hidden={hidden} inert={inert}>
       <div className="route-barrier" style={{ background: route.barrierColor }} onClick={dismiss} />
-      <div className="route-modal-body" role="dialog" aria-modal="true">
+      <div className="route-modal-body" role="dialog" aria-modal="true" aria-label={route.label}>
         {content}
       </div>
     </div>

@@ -5,6 +5,8 @@ export interface ModalOptions {
   /** Whether a tap on the backdrop closes it (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The name assistive technology reads for it. */
+  label?: string;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { toJalaali } from 'jalaali-js';
+import { isAuthenticated } from './login-gate';
 
 /** Grouped in threes by commas, at most three fraction digits: the "en_US" decimal pattern. */
 const decimalFormat = new Intl.NumberFormat('en-US', {
@@ -74,6 +75,9 @@ function pad2(value: number): string {
 
 /** Picture paths, number formatting and Jalali dates used across the screens. */
 export class Helpers {
+  /** The login gate of member-only actions (see `login-gate.ts`). */
+  static readonly isAuthenticated = isAuthenticated;
+
   /** The picture of an avatar key; a player without one (or with an empty key) shows "avatar_1". */
   static getAvatarImage(name?: string | null): string {
     return `assets/images/avatars/${name || 'avatar_1'}.png`;

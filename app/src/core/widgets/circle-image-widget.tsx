@@ -5,7 +5,14 @@ export function CircleImageWidget({ size, image }: { size: number; image: ReactN
   return (
     <span
       className="circle-image"
-      style={{ display: 'block', flex: 'none', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        overflow: 'hidden',
+      }}
     >
       {image}
     </span>

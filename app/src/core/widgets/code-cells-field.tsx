@@ -15,7 +15,13 @@ export interface CodeCellsFieldProps {
  * cells, so typing, pasting, the on-screen number pad and the browser's SMS code suggestion
  * ("one-time-code") all work as in any text field.
  */
-export function CodeCellsField({ length, value, onChange, ariaLabel, autoFocus = false }: CodeCellsFieldProps) {
+export function CodeCellsField({
+  length,
+  value,
+  onChange,
+  ariaLabel,
+  autoFocus = false,
+}: CodeCellsFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   useEffect(() => {

@@ -12,12 +12,23 @@ export interface ConfirmDialogProps {
 }
 
 /** A yes/no question; the cancel button closes the dialog. */
-export function ConfirmDialog({ question, confirmLabel, cancelLabel, onConfirm, confirmColor }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  question,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  confirmColor,
+}: ConfirmDialogProps) {
   const navigator = useNavigator();
   return (
     <div className="confirm-dialog" dir="rtl">
       <h2 className="confirm-dialog__question">{question}</h2>
-      <button type="button" className="confirm-dialog__button" style={{ color: confirmColor }} onClick={onConfirm}>
+      <button
+        type="button"
+        className="confirm-dialog__button"
+        style={{ color: confirmColor }}
+        onClick={onConfirm}
+      >
         {confirmLabel}
       </button>
       <hr className="confirm-dialog__divider" />

@@ -25,7 +25,11 @@ export function CustomAppbar({ title, back = false }: CustomAppbarProps) {
       <OutlinedText as="h1" className="custom-appbar__title" text={title} size={20} />
       <div className="custom-appbar__actions">
         {back && canPop && (
-          <CustomInkWellWidget className="custom-appbar__back" ariaLabel="بازگشت" onTap={() => navigator.pop()}>
+          <CustomInkWellWidget
+            className="custom-appbar__back"
+            ariaLabel="بازگشت"
+            onTap={() => navigator.pop()}
+          >
             <img src={assetUrl('assets/vectors/arrow_back.svg')} alt="" />
           </CustomInkWellWidget>
         )}

@@ -15,7 +15,11 @@ export function CustomCheckboxWidget2({ label, value, onChange }: CustomCheckbox
   return (
     <div className="custom-checkbox-2">
       <OutlineCheckbox value={value} onChange={onChange} labelledBy={labelId} />
-      <span id={labelId} className="custom-checkbox-2__label" onClick={() => clickThen(() => onChange(!value))}>
+      <span
+        id={labelId}
+        className="custom-checkbox-2__label"
+        onClick={() => clickThen(() => onChange(!value))}
+      >
         {label}
       </span>
     </div>

@@ -75,8 +75,16 @@ export function CustomDropdownWidget({
     const height = Math.min(menuMaxHeight, items.length * itemHeight);
     // Below the box when it fits on the screen, else above it.
     const below = box.bottom + height <= window.innerHeight;
-    setPlace({ top: below ? box.bottom : Math.max(0, box.top - height), right: window.innerWidth - box.right + 20 });
-    setActive(Math.max(0, items.findIndex((item) => item.value === value.value)));
+    setPlace({
+      top: below ? box.bottom : Math.max(0, box.top - height),
+      right: window.innerWidth - box.right + 20,
+    });
+    setActive(
+      Math.max(
+        0,
+        items.findIndex((item) => item.value === value.value),
+      ),
+    );
   };
   const close = (refocus: boolean) => {
     setPlace(null);
@@ -90,7 +98,6 @@ export function CustomDropdownWidget({
 
   useEffect(() => {
     if (!open) return undefined;
-    menuRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView({ block: 'nearest' });
     menuRef.current?.focus();
     const outside = (event: PointerEvent) => {
       const target = event.target as Node;
@@ -102,7 +109,7 @@ export function CustomDropdownWidget({
 
   useEffect(() => {
     if (!open) return;
-    menuRef.current?.children[active]?.scrollIntoView({ block: 'nearest' });
+    menuRef.current?.children[active]?.scrollIntoView?.({ block: 'nearest' });
   }, [open, active]);
 
   const onMenuKey = (event: KeyboardEvent) => {

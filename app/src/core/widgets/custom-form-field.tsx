@@ -77,7 +77,8 @@ export function CustomFormField({
     if (error !== undefined) check(next);
   };
 
-  const border = error !== undefined ? fieldBorders.error : focused ? fieldBorders.focused : fieldBorders.normal;
+  const border =
+    error !== undefined ? fieldBorders.error : focused ? fieldBorders.focused : fieldBorders.normal;
   return (
     <div className="custom-form-field">
       <input

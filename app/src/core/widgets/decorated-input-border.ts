@@ -30,7 +30,10 @@ export class OutlineInputBorder {
   ) {}
 
   copyWith(changes: { borderSide?: BorderSide; borderRadius?: number }): OutlineInputBorder {
-    return new OutlineInputBorder(changes.borderSide ?? this.borderSide, changes.borderRadius ?? this.borderRadius);
+    return new OutlineInputBorder(
+      changes.borderSide ?? this.borderSide,
+      changes.borderRadius ?? this.borderRadius,
+    );
   }
 
   scale(t: number): OutlineInputBorder {

@@ -4,18 +4,23 @@ import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper
 import { useBackBlocker } from '@/core/navigation';
 import './loader-dialog.css';
 
+const waitText = 'لطفا صبر کنید';
+
 function LoaderDialog() {
   // Neither the back button nor a tap outside closes it: only the screen that opened it does.
   useBackBlocker(true);
   return (
     <TextScaleFactorClamper upperLimit={1.0}>
-      <div className="loader-dialog" role="alertdialog" aria-busy="true" aria-label="لطفا صبر کنید">
+      <div className="loader-dialog" role="status" aria-busy="true">
         <span className="loader-dialog__dots" aria-hidden="true">
           {Array.from({ length: 8 }, (_, i) => (
-            <span key={i} style={{ transform: `rotate(${i * 45}deg) translateY(-14px)`, opacity: 0.3 + i * 0.1 }} />
+            <span
+              key={i}
+              style={{ transform: `rotate(${i * 45}deg) translateY(-14px)`, opacity: 0.3 + i * 0.1 }}
+            />
           ))}
         </span>
-        <span className="loader-dialog__text">لطفا صبر کنید</span>
+        <span className="loader-dialog__text">{waitText}</span>
       </div>
     </TextScaleFactorClamper>
   );
@@ -28,7 +33,7 @@ const renderLoader = (): ReactNode => <LoaderDialog />;
 export function showLoaderDialog(): void {
   const router = NavigationService.navigatorKey.current;
   if (!router) return;
-  void router.showDialog(renderLoader, { barrierDismissible: false });
+  void router.showDialog(renderLoader, { barrierDismissible: false, label: waitText });
 }
 
 /**

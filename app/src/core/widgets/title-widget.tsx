@@ -11,7 +11,13 @@ export interface TitleWidgetProps {
 }
 
 /** A text in the theme's medium title style at the given size and colour. */
-export function TitleWidget({ text, bottomSpace = 10, fontSize = 12, color, as: Tag = 'div' }: TitleWidgetProps) {
+export function TitleWidget({
+  text,
+  bottomSpace = 10,
+  fontSize = 12,
+  color,
+  as: Tag = 'div',
+}: TitleWidgetProps) {
   return (
     <Tag
       className="text-title-medium"

@@ -28,7 +28,10 @@ export function flagsBanner(size: { width: number; height: number }): Svg {
   };
   return {
     ...size,
-    body: rect(0, 0, w, h, '#E9EEF3') + flag(w * 0.18, h * 0.2, w * 0.28, '#FFFFFF') + flag(w * 0.58, h * 0.2, w * 0.28, '#D5DCE3'),
+    body:
+      rect(0, 0, w, h, '#E9EEF3') +
+      flag(w * 0.18, h * 0.2, w * 0.28, '#FFFFFF') +
+      flag(w * 0.58, h * 0.2, w * 0.28, '#D5DCE3'),
   };
 }
 
@@ -43,7 +46,9 @@ export function shirtsBanner(size: { width: number; height: number }): Svg {
     questionMark(100, 105, 90, '#37424D');
   return {
     ...size,
-    body: rect(0, 0, size.width, size.height, '#E9EEF3') + group(shirt, `translate(${n(x)} ${n(y)}) scale(${n(scale)})`),
+    body:
+      rect(0, 0, size.width, size.height, '#E9EEF3') +
+      group(shirt, `translate(${n(x)} ${n(y)}) scale(${n(scale)})`),
   };
 }
 
@@ -64,6 +69,9 @@ export function scoreboardBanner(size: { width: number; height: number }): Svg {
   const unlit = board.body.replaceAll('#FFB400', '#2A2F36');
   return {
     ...board,
-    body: unlit + questionMark(size.width * 0.2936, size.height * 0.5, size.height * 0.32, '#FFB400') + questionMark(size.width * 0.7064, size.height * 0.5, size.height * 0.32, '#FFB400'),
+    body:
+      unlit +
+      questionMark(size.width * 0.2936, size.height * 0.5, size.height * 0.32, '#FFB400') +
+      questionMark(size.width * 0.7064, size.height * 0.5, size.height * 0.32, '#FFB400'),
   };
 }

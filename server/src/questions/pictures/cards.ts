@@ -14,7 +14,10 @@ export function cardsPicture(colors: readonly string[], size: { width: number; h
       const card =
         rect(-w / 2 + 4, -h / 2 + 5, w, h, '#000000', 'rx="8" opacity="0.25"') +
         rect(-w / 2, -h / 2, w, h, color, 'rx="8" stroke="#00000033" stroke-width="2"');
-      return group(card, `translate(${cx + (i - (colors.length - 1) / 2) * w * 0.55} ${cy}) rotate(${angle})`);
+      return group(
+        card,
+        `translate(${cx + (i - (colors.length - 1) / 2) * w * 0.55} ${cy}) rotate(${angle})`,
+      );
     })
     .join('');
   return { ...size, body: rect(0, 0, size.width, size.height, '#24313F') + cards };

@@ -11,10 +11,14 @@ interface Flag {
 }
 
 function verticalBands(colors: readonly string[]): Flag['draw'] {
-  return (w, h) => colors.map((c, i) => rect((i * w) / colors.length, 0, w / colors.length + 0.5, h, c)).join('');
+  return (w, h) =>
+    colors.map((c, i) => rect((i * w) / colors.length, 0, w / colors.length + 0.5, h, c)).join('');
 }
 
-function horizontalBands(colors: readonly string[], weights: readonly number[] = colors.map(() => 1)): Flag['draw'] {
+function horizontalBands(
+  colors: readonly string[],
+  weights: readonly number[] = colors.map(() => 1),
+): Flag['draw'] {
   const total = weights.reduce((a, b) => a + b, 0);
   return (w, h) => {
     let y = 0;
@@ -77,9 +81,9 @@ function sunOfMay(cx: number, cy: number, radius: number): string {
 
 function stripes(count: number, first: string, second: string): Flag['draw'] {
   return (w, h) =>
-    Array.from({ length: count }, (_, i) => rect(0, (i * h) / count, w, h / count + 0.5, i % 2 ? second : first)).join(
-      '',
-    );
+    Array.from({ length: count }, (_, i) =>
+      rect(0, (i * h) / count, w, h / count + 0.5, i % 2 ? second : first),
+    ).join('');
 }
 
 export const flags = {
@@ -110,12 +114,19 @@ export const flags = {
     ratio: 1,
     draw: (w, h) => {
       const u = w / 32;
-      return rect(0, 0, w, h, '#DA291C') + rect(13 * u, 6 * u, 6 * u, 20 * u, '#FFFFFF') + rect(6 * u, 13 * u, 20 * u, 6 * u, '#FFFFFF');
+      return (
+        rect(0, 0, w, h, '#DA291C') +
+        rect(13 * u, 6 * u, 6 * u, 20 * u, '#FFFFFF') +
+        rect(6 * u, 13 * u, 20 * u, 6 * u, '#FFFFFF')
+      );
     },
   },
   england: {
     ratio: 5 / 3,
-    draw: (w, h) => rect(0, 0, w, h, '#FFFFFF') + rect((w - h / 5) / 2, 0, h / 5, h, '#CE1124') + rect(0, (h * 2) / 5, w, h / 5, '#CE1124'),
+    draw: (w, h) =>
+      rect(0, 0, w, h, '#FFFFFF') +
+      rect((w - h / 5) / 2, 0, h / 5, h, '#CE1124') +
+      rect(0, (h * 2) / 5, w, h / 5, '#CE1124'),
   },
   scotland: {
     ratio: 5 / 3,
@@ -125,12 +136,23 @@ export const flags = {
       return rect(0, 0, w, h, '#005EB8') + saltire;
     },
   },
-  japan: { ratio: 3 / 2, draw: (w, h) => rect(0, 0, w, h, '#FFFFFF') + circle(w / 2, h / 2, (h * 3) / 10, '#BC002D') },
-  bangladesh: { ratio: 5 / 3, draw: (w, h) => rect(0, 0, w, h, '#006A4E') + circle((w * 9) / 20, h / 2, w / 5, '#F42A41') },
-  palau: { ratio: 8 / 5, draw: (w, h) => rect(0, 0, w, h, '#4AADD6') + circle((w * 7) / 16, h / 2, (h * 3) / 10, '#FFDE00') },
+  japan: {
+    ratio: 3 / 2,
+    draw: (w, h) => rect(0, 0, w, h, '#FFFFFF') + circle(w / 2, h / 2, (h * 3) / 10, '#BC002D'),
+  },
+  bangladesh: {
+    ratio: 5 / 3,
+    draw: (w, h) => rect(0, 0, w, h, '#006A4E') + circle((w * 9) / 20, h / 2, w / 5, '#F42A41'),
+  },
+  palau: {
+    ratio: 8 / 5,
+    draw: (w, h) => rect(0, 0, w, h, '#4AADD6') + circle((w * 7) / 16, h / 2, (h * 3) / 10, '#FFDE00'),
+  },
   laos: {
     ratio: 3 / 2,
-    draw: (w, h) => horizontalBands(['#CE1126', '#002868', '#CE1126'], [1, 2, 1])(w, h) + circle(w / 2, h / 2, h / 5, '#FFFFFF'),
+    draw: (w, h) =>
+      horizontalBands(['#CE1126', '#002868', '#CE1126'], [1, 2, 1])(w, h) +
+      circle(w / 2, h / 2, h / 5, '#FFFFFF'),
   },
   greece: {
     ratio: 3 / 2,
@@ -149,12 +171,17 @@ export const flags = {
     ratio: 3 / 2,
     draw: (w, h) => {
       const s = h / 9;
-      return stripes(9, '#FFFFFF', '#0038A8')(w, h) + rect(0, 0, 5 * s, 5 * s, '#FFFFFF') + sunOfMay(2.5 * s, 2.5 * s, 2.1 * s);
+      return (
+        stripes(9, '#FFFFFF', '#0038A8')(w, h) +
+        rect(0, 0, 5 * s, 5 * s, '#FFFFFF') +
+        sunOfMay(2.5 * s, 2.5 * s, 2.1 * s)
+      );
     },
   },
   argentina: {
     ratio: 8 / 5,
-    draw: (w, h) => horizontalBands(['#74ACDF', '#FFFFFF', '#74ACDF'])(w, h) + sunOfMay(w / 2, h / 2, h * 0.15),
+    draw: (w, h) =>
+      horizontalBands(['#74ACDF', '#FFFFFF', '#74ACDF'])(w, h) + sunOfMay(w / 2, h / 2, h * 0.15),
   },
   honduras: {
     ratio: 2,
@@ -188,20 +215,28 @@ export const flags = {
           stars.push(star(x, e * (1 + row), 0.0308 * h, '#FFFFFF'));
         }
       }
-      return stripes(13, '#B22234', '#FFFFFF')(w, h) + rect(0, 0, cantonW, cantonH, '#3C3B6E') + stars.join('');
+      return (
+        stripes(13, '#B22234', '#FFFFFF')(w, h) + rect(0, 0, cantonW, cantonH, '#3C3B6E') + stars.join('')
+      );
     },
   },
   liberia: {
     ratio: 19 / 10,
     draw: (w, h) => {
       const side = (5 / 11) * h;
-      return stripes(11, '#BF0A30', '#FFFFFF')(w, h) + rect(0, 0, side, side, '#002868') + star(side / 2, side / 2, side * 0.3, '#FFFFFF');
+      return (
+        stripes(11, '#BF0A30', '#FFFFFF')(w, h) +
+        rect(0, 0, side, side, '#002868') +
+        star(side / 2, side / 2, side * 0.3, '#FFFFFF')
+      );
     },
   },
   chile: {
     ratio: 3 / 2,
     draw: (w, h) =>
-      horizontalBands(['#FFFFFF', '#D52B1E'])(w, h) + rect(0, 0, h / 2, h / 2, '#0039A6') + star(h / 4, h / 4, h / 12, '#FFFFFF'),
+      horizontalBands(['#FFFFFF', '#D52B1E'])(w, h) +
+      rect(0, 0, h / 2, h / 2, '#0039A6') +
+      star(h / 4, h / 4, h / 12, '#FFFFFF'),
   },
   czechia: {
     ratio: 3 / 2,
@@ -218,11 +253,13 @@ export const flags = {
   },
   senegal: {
     ratio: 3 / 2,
-    draw: (w, h) => verticalBands(['#00853F', '#FDEF42', '#E31B23'])(w, h) + star(w / 2, h / 2, h / 6, '#00853F'),
+    draw: (w, h) =>
+      verticalBands(['#00853F', '#FDEF42', '#E31B23'])(w, h) + star(w / 2, h / 2, h / 6, '#00853F'),
   },
   ghana: {
     ratio: 3 / 2,
-    draw: (w, h) => horizontalBands(['#CE1126', '#FCD116', '#006B3F'])(w, h) + star(w / 2, h / 2, h / 6, '#000000'),
+    draw: (w, h) =>
+      horizontalBands(['#CE1126', '#FCD116', '#006B3F'])(w, h) + star(w / 2, h / 2, h / 6, '#000000'),
   },
   morocco: {
     ratio: 3 / 2,
@@ -243,7 +280,10 @@ export const flags = {
       // Nine white points cut into the maroon field.
       const base = w * 0.26;
       const depth = w * 0.1;
-      const points: [number, number][] = [[0, 0], [base, 0]];
+      const points: [number, number][] = [
+        [0, 0],
+        [base, 0],
+      ];
       for (let i = 0; i < 9; i += 1) {
         points.push([base + depth, ((i + 0.5) * h) / 9], [base, ((i + 1) * h) / 9]);
       }

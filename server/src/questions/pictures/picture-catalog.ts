@@ -3,7 +3,17 @@ import { cardsPicture } from './cards';
 import { flagPicture, flags } from './flags';
 import type { FlagName } from './flags';
 import { formationPicture } from './formations';
-import { ball, goalFrontPicture, markings, marked, measure, pitchPicture, wholePitch, zone } from './pitch';
+import {
+  ball,
+  goalFrontPicture,
+  highlight,
+  markings,
+  marked,
+  measure,
+  pitchPicture,
+  wholePitch,
+  zone,
+} from './pitch';
 import { scoreboardPicture } from './scoreboards';
 import { shirtPicture, shirts } from './shirts';
 import type { ShirtName } from './shirts';
@@ -17,7 +27,10 @@ import { bigEarsCupPicture, worldTrophyPicture } from './trophies';
 type Draw = () => Svg;
 
 function each<P extends string, K extends string>(prefix: P, names: readonly K[], draw: (name: K) => Svg) {
-  return Object.fromEntries(names.map((name) => [`${prefix}${name}`, () => draw(name)])) as Record<`${P}${K}`, Draw>;
+  return Object.fromEntries(names.map((name) => [`${prefix}${name}`, () => draw(name)])) as Record<
+    `${P}${K}`,
+    Draw
+  >;
 }
 
 const flagNames = Object.keys(flags) as FlagName[];
@@ -46,7 +59,10 @@ function penaltyZones(size: { width: number; height: number }, view = wholePitch
     'goal-area': () => pitchPicture(size, view, { under: zone(`${markings.goalAreaLeft} Z`) }),
     'centre-circle': () => pitchPicture(size, view, { under: zone(markings.centreCircle) }),
     'penalty-arc': () =>
-      pitchPicture(size, view, { under: zone(`${markings.penaltyArcLeft} Z`), over: marked(markings.penaltyArcLeft) }),
+      pitchPicture(size, view, {
+        under: zone(`${markings.penaltyArcLeft} Z`),
+        over: marked(markings.penaltyArcLeft),
+      }),
   };
 }
 
@@ -65,19 +81,37 @@ export const questionPictures = {
       over: marked(markings.penaltyArcLeft),
     }),
   'pitch-penalty-spot-distance': () =>
-    pitchPicture(questionSize, { x: -4, y: 24, w: 40, h: 20 }, {
-      over: measure(0.2, mid - 0.9, 11, mid - 0.9, 0.8) + circle(11, mid, 0.45, '#FFD400'),
-    }),
+    pitchPicture(
+      questionSize,
+      { x: -4, y: 24, w: 40, h: 20 },
+      {
+        over: measure(0.2, mid - 0.9, 11, mid - 0.9, 0.8) + circle(11, mid, 0.45, highlight),
+      },
+    ),
   'pitch-penalty-area-depth': () =>
     pitchPicture(questionSize, leftArea, { over: measure(0.3, mid - 10, 16.2, mid - 10, 1.6) }),
   'pitch-goal-area-depth': () =>
-    pitchPicture(questionSize, { x: -3, y: 22, w: 24, h: 12 }, { over: measure(0.1, mid - 5, 5.4, mid - 5, 0.6) }),
+    pitchPicture(
+      questionSize,
+      { x: -3, y: 22, w: 24, h: 12 },
+      { over: measure(0.1, mid - 5, 5.4, mid - 5, 0.6) },
+    ),
   'pitch-centre-circle-radius': () =>
     pitchPicture(questionSize, centre, {
-      over: measure(52.5, mid, 52.5 + 9.15 * Math.cos(-Math.PI / 6), mid + 9.15 * Math.sin(-Math.PI / 6), 1.2),
+      over: measure(
+        52.5,
+        mid,
+        52.5 + 9.15 * Math.cos(-Math.PI / 6),
+        mid + 9.15 * Math.sin(-Math.PI / 6),
+        1.2,
+      ),
     }),
   'pitch-corner-arc-radius': () =>
-    pitchPicture(questionSize, { x: -1.2, y: -0.8, w: 4.4, h: 2.2 }, { over: measure(0.06, 0.06, 0.7, 0.7, 0.16) }),
+    pitchPicture(
+      questionSize,
+      { x: -1.2, y: -0.8, w: 4.4, h: 2.2 },
+      { over: measure(0.06, 0.06, 0.7, 0.7, 0.16) },
+    ),
   'pitch-ball-in-corner-arc': () =>
     pitchPicture(questionSize, { x: -2, y: -2, w: 14, h: 7 }, { over: ball(0.5, 0.5, 0.3) }),
   'pitch-ball-on-centre-spot': () => pitchPicture(questionSize, centre, { over: ball(52.5, mid, 0.9) }),

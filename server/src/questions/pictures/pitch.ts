@@ -64,7 +64,14 @@ function grass(view: View): string {
 }
 
 function goal(width: number): string {
-  return rect(-2, mid - goalHalf, 2, goalHalf * 2, 'none', `stroke="${white}" stroke-width="${n(width * 0.7)}"`);
+  return rect(
+    -2,
+    mid - goalHalf,
+    2,
+    goalHalf * 2,
+    'none',
+    `stroke="${white}" stroke-width="${n(width * 0.7)}"`,
+  );
 }
 
 function half(width: number): string {
@@ -98,7 +105,7 @@ export function zone(d: string): string {
 }
 
 /** A line drawn over the pitch in the highlight colour. */
-export function marked(d: string, width = 0.9): string {
+export function marked(d: string, width = 1.4): string {
   return stroke(d, width, highlight);
 }
 
@@ -115,7 +122,12 @@ export function measure(x1: number, y1: number, x2: number, y2: number, size = 1
       highlight,
       `stroke="#5A4A00" stroke-width="${n(size * 0.08)}"`,
     );
-  return line(x1, y1, x2, y2, '#5A4A00', size * 0.5) + line(x1, y1, x2, y2, highlight, size * 0.3) + head(x2, y2, angle) + head(x1, y1, angle + Math.PI);
+  return (
+    line(x1, y1, x2, y2, '#5A4A00', size * 0.5) +
+    line(x1, y1, x2, y2, highlight, size * 0.3) +
+    head(x2, y2, angle) +
+    head(x1, y1, angle + Math.PI)
+  );
 }
 
 /** A ball at a point, sized in metres (drawn larger than life so it shows). */
@@ -157,7 +169,11 @@ export function pitchPicture(
     ...size,
     viewBox: `${n(x)} ${n(y)} ${n(w)} ${n(h)}`,
     // Lines keep a visible width on a wide view and their true 12 cm on a close one.
-    body: grass(window) + (extras.under ?? '') + pitchLines(Math.min(0.45, Math.max(0.1, w / 320))) + (extras.over ?? ''),
+    body:
+      grass(window) +
+      (extras.under ?? '') +
+      pitchLines(Math.min(0.45, Math.max(0.1, w / 320))) +
+      (extras.over ?? ''),
   };
 }
 
@@ -179,7 +195,8 @@ export function goalFrontPicture(size: { width: number; height: number }, measur
     rect(-post, -post, post, h + post, white, 'stroke="#9AA5B1" stroke-width="0.02"') +
     rect(w, -post, post, h + post, white, 'stroke="#9AA5B1" stroke-width="0.02"') +
     rect(-post, -post, w + 2 * post, post, white, 'stroke="#9AA5B1" stroke-width="0.02"');
-  const arrow = measured === 'width' ? measure(0, h * 0.55, w, h * 0.55, 0.35) : measure(w * 0.5, 0, w * 0.5, h, 0.35);
+  const arrow =
+    measured === 'width' ? measure(0, h * 0.55, w, h * 0.55, 0.35) : measure(w * 0.5, 0, w * 0.5, h, 0.35);
   return {
     ...size,
     viewBox: `${n(vx)} ${n(vy)} ${n(vw)} ${n(vh)}`,

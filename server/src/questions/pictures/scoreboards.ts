@@ -33,7 +33,15 @@ function vertical(x: number, y: number, length: number, t: number): [number, num
 }
 
 /** One digit in a box of w × h at (x, y). */
-export function digit(char: string, x: number, y: number, w: number, h: number, on: string, off: string): string {
+export function digit(
+  char: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  on: string,
+  off: string,
+): string {
   const t = w * 0.2;
   const g = t * 0.18;
   const half = h / 2;

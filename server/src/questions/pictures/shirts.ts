@@ -29,13 +29,15 @@ function fill(pattern: ShirtPattern): string {
       return rect(0, 0, 200, 200, pattern.color);
     case 'stripes': {
       const w = 200 / pattern.count;
-      return Array.from({ length: pattern.count }, (_, i) => rect(i * w, 0, w + 0.3, 200, pattern.colors[i % 2]!)).join('');
+      return Array.from({ length: pattern.count }, (_, i) =>
+        rect(i * w, 0, w + 0.3, 200, pattern.colors[i % 2]!),
+      ).join('');
     }
     case 'hoops': {
       const h = 180 / pattern.count;
-      return Array.from({ length: pattern.count }, (_, i) => rect(0, 12 + i * h, 200, h + 0.3, pattern.colors[i % 2]!)).join(
-        '',
-      );
+      return Array.from({ length: pattern.count }, (_, i) =>
+        rect(0, 12 + i * h, 200, h + 0.3, pattern.colors[i % 2]!),
+      ).join('');
     }
     case 'chest-band':
       return rect(0, 0, 200, 200, pattern.body) + rect(0, 70, 200, 38, pattern.band);
@@ -64,7 +66,9 @@ export function shirtPicture(shirt: Shirt, size: { width: number; height: number
     `<path d="${outline}" fill="none" stroke="#37424D" stroke-width="2" stroke-linejoin="round"/>`;
   return {
     ...size,
-    body: rect(0, 0, size.width, size.height, '#E9EEF3') + group(drawing, `translate(${n(x)} ${n(y)}) scale(${n(scale)})`),
+    body:
+      rect(0, 0, size.width, size.height, '#E9EEF3') +
+      group(drawing, `translate(${n(x)} ${n(y)}) scale(${n(scale)})`),
   };
 }
 
@@ -78,7 +82,10 @@ export const shirts = {
   celtic: { pattern: { kind: 'hoops', colors: ['#018749', '#FFFFFF'], count: 7 }, collar: '#018749' },
   boca: { pattern: { kind: 'chest-band', body: '#0A3A7A', band: '#F3B229' }, collar: '#F3B229' },
   ajax: { pattern: { kind: 'centre-band', body: '#FFFFFF', band: '#D2122E' }, collar: '#D2122E' },
-  psg: { pattern: { kind: 'centre-band', body: '#0B2A55', band: '#DA291C', edge: '#FFFFFF' }, collar: '#FFFFFF' },
+  psg: {
+    pattern: { kind: 'centre-band', body: '#0B2A55', band: '#DA291C', edge: '#FFFFFF' },
+    collar: '#FFFFFF',
+  },
   arsenal: { pattern: { kind: 'sleeves', body: '#EF0107', sleeves: '#FFFFFF' }, collar: '#FFFFFF' },
   realMadrid: { pattern: { kind: 'plain', color: '#FFFFFF' }, collar: '#FFFFFF' },
   brazil: { pattern: { kind: 'plain', color: '#FFDC02' }, collar: '#009C3B', cuffs: '#009C3B' },

@@ -3,7 +3,8 @@ import type { Svg } from './svg';
 
 // Silhouettes of two famous trophies on a 200 × 200 grid, recognisable by their outline alone.
 
-const backdrop = (size: { width: number; height: number }, color: string) => rect(0, 0, size.width, size.height, color);
+const backdrop = (size: { width: number; height: number }, color: string) =>
+  rect(0, 0, size.width, size.height, color);
 
 function place(size: { width: number; height: number }, drawing: string): string {
   const scale = (size.height * 0.9) / 200;

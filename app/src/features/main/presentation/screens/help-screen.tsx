@@ -36,7 +36,9 @@ export function HelpScreen() {
             maxHeight={52}
             borderRadius={10}
             fullWidth
-            icon={<img className="help-screen__gift-ball" src={assetUrl('assets/images/help_ball.png')} alt="" />}
+            icon={
+              <img className="help-screen__gift-ball" src={assetUrl('assets/images/help_ball.png')} alt="" />
+            }
           />
         </div>
       </main>

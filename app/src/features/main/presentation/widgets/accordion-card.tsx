@@ -80,7 +80,13 @@ function AccordionBody({ children }: { children: ReactNode }) {
 function ExpandArrow() {
   return (
     <svg className="accordion-card__arrow" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M6.5 9.25 12 14.75l5.5-5.5" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M6.5 9.25 12 14.75l5.5-5.5"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { Helpers } from '@/core/utils/helpers';
 import { clickThen } from '@/core/widgets/click-sound';
 import { MainCubit } from '../bloc/main-cubit';
@@ -14,10 +15,11 @@ import './bottom-bar.css';
  */
 export function BottomBar() {
   const main = useBloc(MainCubit);
+  const appUser = useBloc(AppUserCubit);
   const pageIndex = useBlocSelector(main, (state) => state.pageIndex);
   const tap = (index: number) =>
     clickThen(() => {
-      if (index === gamePageIndex || Helpers.isAuthenticated()) main.changePage(index);
+      if (index === gamePageIndex || Helpers.isAuthenticated(appUser)) main.changePage(index);
     });
   return (
     <nav className="bottom-bar" aria-label="منوی اصلی">

@@ -1,0 +1,202 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { NavigationService } from '@/config/routes/navigation-service';
+import { useBlocListener } from '@/core/bloc/bloc-hooks';
+import { useBloc } from '@/core/bloc/bloc-provider';
+import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
+import { defaultSmsRetriever } from '@/core/platform/sms-retriever/default-sms-retriever';
+import { showToast } from '@/core/services/snackbar/show-toast';
+import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
+import { assetUrl } from '@/core/utils/asset-url';
+import { CodeCellsField } from '@/core/widgets/code-cells-field';
+import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
+import { CustomFormField } from '@/core/widgets/custom-form-field';
+import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
+import { FormKey } from '@/core/widgets/form-key';
+import { asciiDigits } from '@/core/widgets/input-filter';
+import { hideLoadingDialog, showLoaderDialog } from '@/core/widgets/loader-dialog';
+import { Spinner } from '@/core/widgets/spinner';
+import { toAsciiDigits } from '@/core/widgets/persian-digits';
+import { LoginBloc } from '../bloc/login-bloc';
+import { LoginUserEvent, RequestCodeEvent } from '../bloc/login-event';
+import { AuthSheetFrame } from './auth-sheet-frame';
+import { openRegisterBottomSheet } from './auth-sheets';
+import { loginFailureText } from './login-failure-text';
+import { countdownClock, useResendCountdown } from './resend-countdown';
+import './login-bottom-sheet.css';
+
+export const mobileLength = 11;
+export const codeLength = 5;
+
+/** The number field's check: 11 characters. */
+export function checkMobile(text: string): string | undefined {
+  return text.length < mobileLength ? 'شماره موبایل وارد شده نامعتبر است' : undefined;
+}
+
+export interface LoginBottomSheetProps {
+  /** Where the SMS code comes from (the platform's by default). */
+  readonly smsRetriever?: SmsRetriever;
+}
+
+/**
+ * Sign-in by SMS code: the mobile number, then the 5-digit code, which is sent as soon as
+ * its fifth digit is in. A number the server does not know goes on to registration.
+ */
+export function LoginBottomSheet({ smsRetriever = defaultSmsRetriever() }: LoginBottomSheetProps) {
+  const loginBloc = useBloc(LoginBloc);
+  const [step, setStep] = useState<1 | 2>(1);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useResendCountdown();
+  const [formKey] = useState(() => new FormKey());
+  const sms = useRef<AbortController | undefined>(undefined);
+  const mobileId = useId();
+
+  const stopSms = () => {
+    sms.current?.abort();
+    sms.current = undefined;
+  };
+  useEffect(() => stopSms, []);
+
+  const changeCode = (typed: string) => {
+    const text = toAsciiDigits(typed);
+    // A paste longer than the code is not a code: it is refused whole rather than cut short.
+    if (text.length > codeLength) return;
+    setCode(text);
+    if (text.trim().length === codeLength) {
+      showLoaderDialog();
+      loginBloc.add(new LoginUserEvent(mobile.trim(), text.trim()));
+    }
+  };
+  // The SMS listener outlives renders; it must type into the latest sheet.
+  const changeCodeRef = useRef(changeCode);
+  changeCodeRef.current = changeCode;
+
+  const listenForSms = () => {
+    stopSms();
+    const controller = new AbortController();
+    sms.current = controller;
+    void smsRetriever.retrieveCode(controller.signal).then((received) => {
+      if (controller.signal.aborted || received === undefined) return;
+      changeCodeRef.current(received.trim());
+    });
+  };
+
+  const requestCode = () => {
+    showLoaderDialog();
+    loginBloc.add(new RequestCodeEvent(mobile));
+  };
+
+  useBlocListener(
+    loginBloc,
+    (state) => {
+      const status = state.requestCodeStatus;
+      if (status instanceof ErrorStatus) {
+        hideLoadingDialog();
+        showToast(status.message);
+      } else if (status instanceof SuccessStatus) {
+        hideLoadingDialog();
+        setStep(2);
+        countdown.start();
+        listenForSms();
+      }
+    },
+    (previous, current) => previous.requestCodeStatus !== current.requestCodeStatus,
+  );
+
+  useBlocListener(
+    loginBloc,
+    (state) => {
+      const status = state.loginStatus;
+      if (status instanceof ErrorStatus) {
+        hideLoadingDialog();
+        showToast(loginFailureText(status.message));
+      } else if (status instanceof SuccessStatus) {
+        hideLoadingDialog();
+        const router = NavigationService.navigatorKey.current;
+        if (status.statusCode === 201) {
+          router?.pop();
+          void openRegisterBottomSheet(mobile.trim(), code.trim());
+        } else if (router?.canPop()) {
+          router.pop();
+        }
+      }
+    },
+    (previous, current) => previous.loginStatus !== current.loginStatus,
+  );
+
+  const editNumber = () => {
+    stopSms();
+    countdown.cancel();
+    setCode('');
+    setStep(1);
+  };
+
+  const resend = () => {
+    setCode('');
+    requestCode();
+  };
+
+  if (step === 1) {
+    return (
+      <AuthSheetFrame minHeight={260 - 52}>
+        <label className="auth-sheet__prompt" htmlFor={mobileId}>
+          {' برای ورود یا ثبت نام لطفا شماره موبایل خود را وارد کنید '}
+        </label>
+        <CustomFormField
+          id={mobileId}
+          formKey={formKey}
+          value={mobile}
+          onChange={setMobile}
+          hint="شماره موبایل خود را وارد کنید"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          maxLength={mobileLength}
+          inputFilters={[asciiDigits]}
+          validator={checkMobile}
+          autoFocus
+        />
+        <CustomElevatedButtonWidget
+          label="تایید و ادامه"
+          fullWidth
+          maxHeight={48}
+          fontSize={14}
+          onPressed={() => {
+            if (formKey.validate()) requestCode();
+          }}
+        />
+      </AuthSheetFrame>
+    );
+  }
+
+  return (
+    <AuthSheetFrame minHeight={230 - 52}>
+      <div className="login-sheet__code-prompt">
+        <p className="auth-sheet__prompt">
+          {' لطفا کد ارسالی به '}
+          <bdi dir="ltr">{mobile}</bdi>
+          {' را وارد کنید '}
+        </p>
+        <CustomInkWellWidget className="login-sheet__edit" ariaLabel="ویرایش شماره موبایل" onTap={editNumber}>
+          <img src={assetUrl('assets/vectors/profile_edit.svg')} alt="" width={20} height={20} />
+        </CustomInkWellWidget>
+      </div>
+      <CodeCellsField length={codeLength} value={code} onChange={changeCode} ariaLabel="کد تایید" autoFocus />
+      <div className="login-sheet__resend">
+        {countdown.resendAllowed ? (
+          <button type="button" className="login-sheet__resend-button" onClick={resend}>
+            ارسال مجدد
+          </button>
+        ) : (
+          <span className="login-sheet__countdown">
+            <Spinner size={14} />
+            <span data-testid="resend-countdown">
+              <bdi dir="ltr">{countdownClock(countdown.secondsLeft)}</bdi>
+              {' تا ارسال مجدد کد'}
+            </span>
+          </span>
+        )}
+      </div>
+    </AuthSheetFrame>
+  );
+}

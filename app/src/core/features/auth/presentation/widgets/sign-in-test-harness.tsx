@@ -1,0 +1,166 @@
+// Test-only helper: imported by `*.test.tsx` files, never by the app.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { NavigationService } from '@/config/routes/navigation-service';
+import { HolderLookupProvider, type HolderLookup, type HolderType } from '@/core/bloc/bloc-provider';
+import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
+import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
+import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
+import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
+import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
+import { AudioService } from '@/core/services/audio-service';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { setEffectPlayers } from '@/core/services/play-audio';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { MessageHost } from '@/core/services/snackbar/message-host';
+import { messageStore, type MessageStore } from '@/core/services/snackbar/message-store';
+import { SocketService } from '@/core/services/socket-service';
+import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { AuthApiProvider } from '../../data/data_sources/auth-api-provider';
+import { AuthLocalApiProvider } from '../../data/data_sources/auth-local-api-provider';
+import { AppUserRepositoryImpl } from '../../data/repositories/app-user-repository-impl';
+import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
+import { CheckProfile } from '../../domain/usecases/check-profile';
+import { GetAuthUser } from '../../domain/usecases/get-auth-user';
+import { LogOut } from '../../domain/usecases/log-out';
+import { Login } from '../../domain/usecases/login';
+import { Register } from '../../domain/usecases/register';
+import { RequestToken } from '../../domain/usecases/request-token';
+import { UsernameCheck } from '../../domain/usecases/username-check';
+import { AppUserCubit } from '../bloc/app-user-cubit';
+import { AuthBloc } from '../bloc/auth-bloc';
+import { LoginBloc } from '../bloc/login-bloc';
+
+/** The stand-in servers of one test file: a real HTTP server and a real Socket.IO server. */
+export interface SignInServers {
+  readonly http: TestHttpServer;
+  readonly sockets: TestSocketServer;
+  close(): Promise<void>;
+}
+
+export async function startSignInServers(): Promise<SignInServers> {
+  const http = await startTestHttpServer();
+  const sockets = await startTestSocketServer();
+  return {
+    http,
+    sockets,
+    close: async () => {
+      await http.close();
+      await sockets.close();
+    },
+  };
+}
+
+/** The real sign-in holders, talking to the test servers, as the root would provide them. */
+export interface SignInApp {
+  readonly appUser: AppUserCubit;
+  readonly common: CommonCubit;
+  readonly loginBloc: LoginBloc;
+  readonly authBloc: AuthBloc;
+  readonly router: NamedRouter;
+  readonly clicks: RecordingAudioPlayers;
+  readonly messages: MessageStore;
+  readonly view: RenderResult;
+  /** Paths the HTTP server was asked for, in order. */
+  requested(): string[];
+  dispose(): void;
+}
+
+/**
+ * Builds the holders over the real repositories, a router with a placeholder "main" (and
+ * "my-profile", "shop") page attached to the navigator key, and renders the navigator with
+ * the message host.
+ */
+export async function mountSignInApp(servers: SignInServers): Promise<SignInApp> {
+  PreferenceUtils.setStore(new LocalStorageKeyValueStore());
+  await PreferenceUtils.init();
+  const socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
+  const local = new AuthLocalApiProvider();
+  const repository = new AuthRepositoryImpl(new AuthApiProvider(servers.http.url), local, socketService);
+  const userRepository = new AppUserRepositoryImpl(local, socketService);
+  const commonRepository = new CommonRepositoryImpl(new CommonApiProvider(servers.http.url), socketService);
+  const appUser = new AppUserCubit();
+  const common = new CommonCubit(
+    new ListenConnectionChanges(commonRepository),
+    new ListenWalletChanges(commonRepository),
+    appUser,
+    new AudioService(new RecordingAudioPlayers(), () => {}),
+    new UpdateSetting(commonRepository),
+  );
+  const loginBloc = new LoginBloc(
+    new Login(repository),
+    appUser,
+    common,
+    new RequestToken(repository),
+    new UsernameCheck(repository),
+    new Register(repository),
+  );
+  const authBloc = new AuthBloc(
+    new GetAuthUser(userRepository),
+    new LogOut(userRepository),
+    appUser,
+    new CheckProfile(repository),
+    common,
+  );
+  const clicks = new RecordingAudioPlayers();
+  setEffectPlayers(clicks);
+
+  const none = () => ({});
+  const router = new NamedRouter(new StackNavigator(), [
+    defineRoute({ path: '/', name: 'main', props: none }),
+    defineRoute({ path: '/my-profile', name: 'my-profile', props: none }),
+    defineRoute({ path: '/shop/:type', name: 'shop', props: none }),
+  ]);
+  const detach = NavigationService.navigatorKey.attach(router);
+  router.start('/');
+
+  const holders = new Map<HolderType<unknown>, unknown>([
+    [AppUserCubit, appUser],
+    [CommonCubit, common],
+    [LoginBloc, loginBloc],
+    [AuthBloc, authBloc],
+  ]);
+  const lookup: HolderLookup = <T,>(type: HolderType<T>) => holders.get(type) as T | undefined;
+  const messages = messageStore;
+  const view = render(
+    <HolderLookupProvider lookup={lookup}>
+      <NavigatorView navigator={router.navigator} />
+      <MessageHost />
+    </HolderLookupProvider>,
+  );
+  return {
+    appUser,
+    common,
+    loginBloc,
+    authBloc,
+    router,
+    clicks,
+    messages,
+    view,
+    requested: () => servers.http.requests.map((request) => request.path),
+    dispose: () => {
+      view.unmount();
+      detach();
+      // Only a signed-in test opened a socket.
+      try {
+        socketService.disconnect();
+      } catch {
+        // never connected
+      }
+      void loginBloc.close();
+      void authBloc.close();
+      void common.close();
+      void appUser.close();
+    },
+  };
+}
+
+/** Lets pending promises and React updates settle. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { DashboardScreen } from './dashboard-screen';
+
+// Ranking, friends, prize and shop come with their own features; their tabs already pass
+// the login gate, and until a page joins this table its index shows an empty page.
+const pages: Readonly<Record<number, () => ReactNode>> = {
+  2: () => <DashboardScreen />,
+};
+
+/** The page of one index of the home screen; an index without a page is an empty one. */
+export function MainPage({ index }: { index: number }) {
+  const page = pages[index];
+  return page ? page() : <div className="main-empty-page" />;
+}

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { useBloc } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
+import { LogOutEvent } from '@/core/features/auth/presentation/bloc/auth-event';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { useNavigator } from '@/core/navigation';
+import { defaultExternalBrowserPort } from '@/core/platform/external-browser/default-external-browser-port';
+import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
+import { assetUrl } from '@/core/utils/asset-url';
+import { SuccessStatus } from '@/core/utils/general-status';
+import { Helpers } from '@/core/utils/helpers';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { CustomCheckboxWidget2 } from '@/core/widgets/custom-checkbox-widget-2';
+import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
+import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
+import { OutlinedText } from '@/core/widgets/outlined-text';
+import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
+import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { MainCubit } from '../bloc/main-cubit';
+import { gamePageIndex } from '../bloc/main-state';
+import { pushWhenBuilt } from './push-when-built';
+import '../home-palette.css';
+import './settings-dialog.css';
+
+const logoutQuestion = 'مایل به خروج از حساب کاربری هستید؟';
+
+type SoundSetting = 'backgroundMusic' | 'soundEffects';
+
+export interface SettingsDialogProps {
+  /** Where the community and support links open (the system browser by default). */
+  readonly browser?: ExternalBrowserPort;
+}
+
+/** The sound switches, the community and support links, renaming and, for a member, the logout. */
+export function SettingsDialog({ browser = defaultExternalBrowserPort() }: SettingsDialogProps) {
+  const navigator = useNavigator();
+  const common = useBloc(CommonCubit);
+  const appUser = useBloc(AppUserCubit);
+  const backgroundMusic = useBlocSelector(common, (state) => state.backgroundMusic);
+  const soundEffects = useBlocSelector(common, (state) => state.soundEffects);
+  const loggedIn = useBlocSelector(appUser, (state) => state.authStatus instanceof SuccessStatus);
+
+  const handleSetting = (key: SoundSetting, on: boolean) => void common.updateSetting(key, on ? '1' : '0');
+  const open = (url: string) => void browser.open(url);
+
+  return (
+    <TextScaleFactorClamper upperLimit={1}>
+      <div className="settings-dialog" dir="rtl">
+        <div className="settings-dialog__header">
+          <OutlinedText as="h2" text="تنظیمات" size={20} />
+          <CustomInkWellWidget
+            className="settings-dialog__close"
+            ariaLabel="بستن"
+            onTap={() => navigator.pop()}
+          >
+            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </CustomInkWellWidget>
+        </div>
+        <hr className="settings-dialog__divider" />
+        <div className="settings-dialog__switches">
+          <CustomCheckboxWidget2
+            label="موزیک"
+            value={backgroundMusic}
+            onChange={(on) => handleSetting('backgroundMusic', on)}
+          />
+          <CustomCheckboxWidget2
+            label={'افکت\u200cهای صوتی'}
+            value={soundEffects}
+            onChange={(on) => handleSetting('soundEffects', on)}
+          />
+        </div>
+        <LinkButton
+          label="گروه تلگرامی بازیکنان"
+          icon={<img src={assetUrl('assets/vectors/telegram.svg')} alt="" width={15} />}
+          onTap={() => open(telegramGroupUrl)}
+        />
+        <LinkButton
+          label="پیج اینستاگرام بازی"
+          icon={<img src={assetUrl('assets/vectors/instagram.svg')} alt="" width={15} />}
+          onTap={() => open(instagramPageUrl)}
+        />
+        <div className="settings-dialog__pair">
+          <LinkButton
+            label="پشتیبانی"
+            icon={<img src={assetUrl('assets/vectors/support.svg')} alt="" width={15} />}
+            onTap={() => open(supportChatUrl)}
+          />
+          <LinkButton
+            label="تغییر نام"
+            onTap={() => {
+              if (Helpers.isAuthenticated(appUser)) pushWhenBuilt('edit-profile');
+            }}
+          />
+        </div>
+        {loggedIn && (
+          <div className="settings-dialog__logout">
+            <CustomElevatedButtonWidget
+              label="خروج از حساب کاربری"
+              color="var(--color-gold)"
+              textColor="var(--color-dark-green)"
+              maxHeight={40}
+              borderRadius={10}
+              fullWidth
+              onPressed={() =>
+                void navigator.showDialog(() => <LogoutConfirmDialog />, { label: logoutQuestion })
+              }
+            />
+          </div>
+        )}
+      </div>
+    </TextScaleFactorClamper>
+  );
+}
+
+/** Asks before logging out; a yes closes both dialogs and shows the dashboard to the guest. */
+function LogoutConfirmDialog() {
+  const navigator = useNavigator();
+  const main = useBloc(MainCubit);
+  const auth = useBloc(AuthBloc);
+  return (
+    <ConfirmDialog
+      question={logoutQuestion}
+      confirmLabel="بله مطمئنم"
+      cancelLabel="انصراف"
+      confirmColor="var(--color-logout-confirm)"
+      onConfirm={() => {
+        main.changePage(gamePageIndex);
+        navigator.popUntil(() => false);
+        auth.add(new LogOutEvent());
+      }}
+    />
+  );
+}
+
+function LinkButton({ label, icon, onTap }: { label: string; icon?: ReactNode; onTap: () => void }) {
+  return (
+    <CustomInkWellWidget className="settings-dialog__link" borderRadius={5} onTap={onTap}>
+      {icon}
+      <span>{label}</span>
+    </CustomInkWellWidget>
+  );
+}

@@ -1,0 +1,128 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, newMobile, screenshot, smsCodeFor, test } from '../harness/fixtures';
+
+// The splash keeps a guest about 6 s and a returning member about 5 s plus the profile check.
+const splashTimeout = 20_000;
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: splashTimeout });
+}
+
+/** Signs a new number up through both sheets, from the friends tab; the player is then home. */
+async function signUp(page: Page, username: string): Promise<void> {
+  const mobile = newMobile();
+  await page.getByRole('button', { name: 'دوستان' }).click();
+  await page.getByPlaceholder('شماره موبایل خود را وارد کنید').fill(mobile);
+  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
+  await page.getByLabel('کد تایید').first().pressSequentially(await smsCodeFor(mobile));
+  const checked = page.waitForResponse((r) => r.url().endsWith('auth/username-check'));
+  await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(username);
+  await checked;
+  await page.getByRole('button', { name: 'ثبت نام' }).click();
+  await expect(page.getByTestId('header-username')).toHaveText(username);
+}
+
+/** The tab whose page is shown. */
+const currentTab = (page: Page) => page.locator('nav[aria-label="منوی اصلی"] [aria-current="page"]');
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const uniqueName = () => `h${String(Date.now()).slice(-6)}`;
+
+test('a guest tapping "دوستان" gets the login sheet and nothing else changes', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page.getByTestId('header-username')).toHaveCount(0);
+  await expect(currentTab(page)).toHaveText('بازی');
+  await screenshot(page, 'dashboard-guest');
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'دوستان' }).click();
+  await expect(page.getByRole('dialog', { name: 'ورود یا ثبت نام' })).toBeVisible();
+  await expect(currentTab(page)).toHaveText('بازی');
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.getByRole('button', { name: 'بستن' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(currentTab(page)).toHaveText('بازی');
+  await expect(page.getByRole('button', { name: 'مسابقه گروهی' })).toBeVisible();
+});
+
+test('the help page opens from the dashboard with the shop topic open', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'راهنما' }).click();
+  await expect(page.getByRole('heading', { name: 'راهنما' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'فروشگاه', expanded: true })).toBeVisible();
+  await page.getByRole('button', { name: 'بازی', expanded: false }).click();
+  await expect(page.getByRole('heading', { name: '۴. بازی با ربات چگونه است؟' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'help');
+  await expectNoSeriousViolations(page);
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible();
+});
+
+test('logout returns a member to the dashboard as a guest with tab 2 highlighted', async ({ page }) => {
+  await openDashboard(page);
+  const username = uniqueName();
+  await signUp(page, username);
+  await expect(page.getByRole('group', { name: /موجودی توپ/ })).toBeVisible();
+  await page.getByRole('button', { name: 'فروشگاه' }).click();
+  await expect(currentTab(page)).toHaveText('فروشگاه');
+  await page.getByRole('button', { name: 'بازی' }).click();
+  await screenshot(page, 'dashboard-member');
+
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await page.getByRole('button', { name: 'انصراف' }).click();
+  await expect(page.getByRole('dialog', { name: 'تنظیمات' })).toBeVisible();
+  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await page.getByRole('button', { name: 'بله مطمئنم' }).click();
+
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('header-username')).toHaveCount(0);
+  await expect(currentTab(page)).toHaveText('بازی');
+  await expect(page.getByRole('button', { name: 'مسابقه تک به تک' })).toBeVisible();
+  // A guest again: the member tabs ask for a login once more.
+  await page.getByRole('button', { name: 'فروشگاه' }).click();
+  await expect(page.getByRole('dialog', { name: 'ورود یا ثبت نام' })).toBeVisible();
+});
+
+test('the sound switches come back from the server after a reload', async ({ page }) => {
+  await openDashboard(page);
+  await signUp(page, uniqueName());
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تنظیمات' });
+  const music = dialog.getByRole('checkbox', { name: 'موزیک' });
+  const effects = dialog.getByRole('checkbox', { name: 'افکت\u200cهای صوتی' });
+  await expect(music).toBeChecked();
+  await expect(effects).toBeChecked();
+  await screenshot(page, 'settings-dialog');
+  await expectNoSeriousViolations(page);
+
+  const saved = page.waitForResponse((r) => r.url().endsWith('common/settings/update') && r.ok());
+  await music.click();
+  await saved;
+  const savedToo = page.waitForResponse((r) => r.url().endsWith('common/settings/update') && r.ok());
+  await effects.click();
+  await savedToo;
+  await expect(music).not.toBeChecked();
+  await expect(effects).not.toBeChecked();
+
+  await page.reload();
+  await expect(page.getByTestId('header-username')).toBeVisible({ timeout: splashTimeout });
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await expect(music).not.toBeChecked();
+  await expect(effects).not.toBeChecked();
+
+  await music.click();
+  await expect(music).toBeChecked();
+  await expect(effects).not.toBeChecked();
+});
