@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HolderType } from '@/core/bloc/bloc-provider';
 import { appLinkChannelName } from '@/core/platform/app-links/app-link-message';
@@ -86,7 +86,8 @@ describe('MyApp', () => {
       await vi.waitFor(() => expect(document.querySelector('[data-route="gateway-result"]')).toBeTruthy());
       expect(AppRouter.router.navigator.top?.settings.extra).toBe('A9');
       act(() => void AppRouter.router.pop());
-      expect(screen.queryAllByText('این بخش به‌زودی در دسترس خواهد بود.')).toHaveLength(1);
+      expect(document.querySelector('[data-route="gateway-result"]')).toBeNull();
+      expect(AppRouter.router.navigator.top?.settings.name).toBe('splash');
     } finally {
       document.documentElement.style.fontSize = '';
     }

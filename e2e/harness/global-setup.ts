@@ -40,8 +40,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const appUrl = `http://${host}:${appPort}`;
   const work = mkdtempSync(join(tmpdir(), 'e2e-'));
   const serverLog = join(work, 'server.log');
+  // Each run builds into its own folder, so runs side by side never swap each other's files.
+  const dist = join(work, 'dist');
 
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl },
@@ -52,6 +54,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
     stdio: ['ignore', logFd, logFd],
+    detached: true,
     env: {
       ...process.env,
       PORT: String(serverPort),
@@ -64,19 +67,42 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       GAME_QUESTIONS: '3',
       // Every test player signs in from 127.0.0.1.
       SMS_CODES_PER_ADDRESS_PER_HOUR: '1000',
+      // A returning player asks for a new code soon after signing up.
+      SMS_RESEND_SECONDS: '1',
     },
   });
   const app = spawn(
     'npx',
-    ['vite', 'preview', '--host', host, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      dist,
+      '--host',
+      host,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       cwd: join(repoRoot, 'app'),
       stdio: 'ignore',
+      detached: true,
     },
   );
 
+  // Each child leads its own process group: npx runs the real server under it, and only a
+  // signal to the whole group reaches that too.
   const stop = async () => {
-    for (const child of [server, app]) if (child.exitCode === null) child.kill('SIGTERM');
+    for (const child of [server, app]) {
+      if (child.exitCode !== null || child.pid === undefined) continue;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    }
   };
   try {
     await waitFor(apiBaseUrl, server, 'the stand-in server');

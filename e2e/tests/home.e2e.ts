@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, newMobile, screenshot, smsCodeFor, test } from '../harness/fixtures';
+import { expectNoSeriousViolations } from '../harness/accessibility';
 
 // The splash keeps a guest about 6 s and a returning member about 5 s plus the profile check.
 const splashTimeout = 20_000;
@@ -16,7 +16,10 @@ async function signUp(page: Page, username: string): Promise<void> {
   await page.getByRole('button', { name: 'دوستان' }).click();
   await page.getByPlaceholder('شماره موبایل خود را وارد کنید').fill(mobile);
   await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await page.getByLabel('کد تایید').first().pressSequentially(await smsCodeFor(mobile));
+  await page
+    .getByLabel('کد تایید')
+    .first()
+    .pressSequentially(await smsCodeFor(mobile));
   const checked = page.waitForResponse((r) => r.url().endsWith('auth/username-check'));
   await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(username);
   await checked;
@@ -26,12 +29,6 @@ async function signUp(page: Page, username: string): Promise<void> {
 
 /** The tab whose page is shown. */
 const currentTab = (page: Page) => page.locator('nav[aria-label="منوی اصلی"] [aria-current="page"]');
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 const uniqueName = () => `h${String(Date.now()).slice(-6)}`;
 

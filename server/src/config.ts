@@ -27,6 +27,8 @@ export interface ServerConfig {
   welcomeBalls: number;
   /** Sign-in codes one network address may request per hour (every local player shares 127.0.0.1). */
   codesPerAddressPerHour: number;
+  /** One sign-in code per number per this many seconds. */
+  smsResendSeconds: number;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
@@ -64,6 +66,7 @@ const envSchema = z.object({
   DEMO_SEED: flag.default(false),
   WELCOME_BALLS: z.coerce.number().int().min(0).max(1_000_000).default(50),
   SMS_CODES_PER_ADDRESS_PER_HOUR: z.coerce.number().int().min(1).default(30),
+  SMS_RESEND_SECONDS: z.coerce.number().int().min(1).max(3600).default(120),
 });
 
 /** Reads the settings from the environment; throws with every bad setting named. */
@@ -93,6 +96,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     demoSeed: e.DEMO_SEED,
     welcomeBalls: e.WELCOME_BALLS,
     codesPerAddressPerHour: e.SMS_CODES_PER_ADDRESS_PER_HOUR,
+    smsResendSeconds: e.SMS_RESEND_SECONDS,
   };
 }
 
@@ -112,6 +116,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoSeed: false,
     welcomeBalls: 50,
     codesPerAddressPerHour: 1000,
+    smsResendSeconds: 120,
     ...overrides,
   };
 }

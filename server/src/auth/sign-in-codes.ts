@@ -4,8 +4,6 @@ import type { AppContext } from '../context';
 export const codeRules = {
   /** How long a code can be typed in after it was sent. */
   lifetimeMs: 120_000,
-  /** One code per number per this interval. */
-  resendIntervalMs: 120_000,
   perNumberPerHour: 5,
   /** Wrong tries that void a code. */
   maxAttempts: 5,
@@ -47,7 +45,8 @@ export function issueCode(
     const last = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as {
       at: number | null;
     };
-    if (last.at !== null && now - last.at < codeRules.resendIntervalMs) return { refused: 'too-soon' };
+    if (last.at !== null && now - last.at < ctx.config.smsResendSeconds * 1000)
+      return { refused: 'too-soon' };
     const count = (sql: string, key: string) => (db.prepare(sql).get(key, now - hourMs) as { n: number }).n;
     if (
       count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?', mobile) >=

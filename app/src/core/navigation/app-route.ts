@@ -63,6 +63,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = config.barrierDismissible ?? true;
     this.barrierColor = config.barrierColor ?? defaultBarrierColor;
     this.dir = config.dir ?? 'rtl';
+    this.label = config.label;
     this.popped = new Promise((resolve) => {
       this.#resolve = resolve;
     });

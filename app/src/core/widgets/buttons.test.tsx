@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEffectPlayers, setSoundEffectsGate } from '@/core/services/play-audio';
 import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { CustomCheckboxWidget2 } from './custom-checkbox-widget-2';
 import { CustomElevatedButtonWidget } from './custom-elevated-button-widget';
 import { CustomInkWellWidget } from './custom-ink-well-widget';
 import { CustomOutlinedButtonWidget } from './custom-outlined-button-widget';
@@ -29,7 +30,14 @@ const action = () => events.push('action');
 
 describe('taps with the click sound', () => {
   it.each([
-    ['CustomInkWellWidget', () => <CustomInkWellWidget onTap={action} ariaLabel="تنظیمات">⚙</CustomInkWellWidget>],
+    [
+      'CustomInkWellWidget',
+      () => (
+        <CustomInkWellWidget onTap={action} ariaLabel="تنظیمات">
+          ⚙
+        </CustomInkWellWidget>
+      ),
+    ],
     ['CustomElevatedButtonWidget', () => <CustomElevatedButtonWidget label="تنظیمات" onPressed={action} />],
   ])('%s plays "audio/click.wav" first, then runs the action', (_name, build) => {
     render(build());
@@ -54,7 +62,15 @@ describe('taps with the click sound', () => {
 
 describe('CustomElevatedButtonWidget', () => {
   it('is grey and silent while disabled', () => {
-    render(<CustomElevatedButtonWidget label="تایید" onPressed={action} color="red" textColor="white" enabled={false} />);
+    render(
+      <CustomElevatedButtonWidget
+        label="تایید"
+        onPressed={action}
+        color="red"
+        textColor="white"
+        enabled={false}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'تایید' }) as HTMLButtonElement;
     fireEvent.click(button);
     expect(events).toEqual([]);
@@ -88,5 +104,22 @@ describe('CustomElevatedButtonWidget', () => {
     expect(button.style.color).toBe('rgb(4, 5, 6)');
     const content = button.querySelector('.custom-elevated-button__content');
     expect(content?.firstElementChild?.getAttribute('data-testid')).toBe('icon');
+  });
+});
+
+describe('CustomCheckboxWidget2', () => {
+  it('is named by its label, and a tap (with the click sound) asks for the opposite value', () => {
+    const changes: boolean[] = [];
+    const { rerender } = render(
+      <CustomCheckboxWidget2 label="موسیقی" value={false} onChange={(v) => changes.push(v)} />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'موسیقی' });
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(box);
+    rerender(<CustomCheckboxWidget2 label="موسیقی" value onChange={(v) => changes.push(v)} />);
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(box);
+    expect(changes).toEqual([true, false]);
+    expect(events).toEqual(['click', 'click']);
   });
 });

@@ -1,3 +1,4 @@
+import { NavigationService } from '@/config/routes/navigation-service';
 import { useNavigator } from '@/core/navigation';
 import './confirm-dialog.css';
 
@@ -41,4 +42,11 @@ export function ConfirmDialog({
       </button>
     </div>
   );
+}
+
+/** Opens a `ConfirmDialog` over everything; the question is also the dialog's accessible name. */
+export function showConfirmDialog(props: ConfirmDialogProps): Promise<unknown> {
+  const router = NavigationService.navigatorKey.current;
+  if (!router) return Promise.resolve(undefined);
+  return router.showDialog(() => <ConfirmDialog {...props} />, { label: props.question });
 }

@@ -13,8 +13,8 @@ export interface OutlinedTextProps {
 }
 
 /**
- * Bold "Morabba" text drawn twice in one place: a black outline first, the fill over it, so
- * the outline never eats into the letters. Only the fill is read out.
+ * Bold "Morabba" text with a black outline painted under its fill (`paint-order`), so the
+ * outline never eats into the letters.
  */
 export function OutlinedText({
   text,
@@ -28,18 +28,13 @@ export function OutlinedText({
   return (
     <Tag
       className={className ? `outlined-text ${className}` : 'outlined-text'}
-      style={{ fontSize: `calc(${size}px * var(--text-scale, 1))` }}
+      style={{
+        fontSize: `calc(${size}px * var(--text-scale, 1))`,
+        color: fill,
+        WebkitTextStroke: `${outlineWidth}px ${outline}`,
+      }}
     >
-      <span
-        className="outlined-text__outline"
-        aria-hidden="true"
-        style={{ WebkitTextStroke: `${outlineWidth}px ${outline}`, color: outline }}
-      >
-        {text}
-      </span>
-      <span className="outlined-text__fill" style={{ color: fill }}>
-        {text}
-      </span>
+      {text}
     </Tag>
   );
 }

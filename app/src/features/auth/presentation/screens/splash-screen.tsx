@@ -113,7 +113,7 @@ export default function SplashScreen() {
         <img
           className="splash-screen__banner"
           src={assetUrl('assets/images/home-banner.png')}
-          alt="فوتبال‌بازی"
+          alt="Pitchmind"
           width={340}
           fetchPriority="high"
         />

@@ -25,7 +25,13 @@ export function DashboardScreen() {
   return (
     <div className="dashboard">
       <div className="dashboard__scroll">
-        <img className="dashboard__banner" src={assetUrl('assets/images/home-banner.png')} alt="" />
+        <img
+          className="dashboard__banner"
+          src={assetUrl('assets/images/home-banner.png')}
+          alt=""
+          // Lets the start-up benchmark see when the dashboard first reaches the screen.
+          {...{ elementtiming: 'dashboard-banner' }}
+        />
         <div className="dashboard__games">
           {gameTypes.map((type) => (
             <GameTypeButtonWidget

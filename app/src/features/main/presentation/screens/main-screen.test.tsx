@@ -148,6 +148,7 @@ describe('BottomBar', () => {
       fireEvent.click(tab(name));
       expect(app.clicks).toBe(1);
       expect(app.router.navigator.top?.kind).toBe('bottom-sheet');
+      expect(screen.getByRole('dialog', { name: 'ورود یا ثبت نام' })).toBeTruthy();
       expect(app.main.state.pageIndex).toBe(2);
       expect(selectedTab()).toEqual(['بازی']);
       expect(background(container)).toContain('main-bg.png');

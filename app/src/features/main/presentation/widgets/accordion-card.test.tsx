@@ -1,10 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorView, StackNavigator } from '@/core/navigation';
+import { setEffectPlayers } from '@/core/services/play-audio';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
 import { HelpScreen } from '../screens/help-screen';
 import { AccordionCard } from './accordion-card';
 
 afterEach(cleanup);
+
+const effects = new RecordingAudioPlayers();
+beforeAll(() => setEffectPlayers(effects));
 
 const header = (name: string) => screen.getByRole('button', { name });
 const shown = (question: string) => screen.queryByRole('heading', { name: question, level: 3 }) !== null;
@@ -98,6 +103,7 @@ describe('HelpScreen', () => {
     const { navigator, container } = renderHelp();
     const before = container.innerHTML;
     act(() => fireEvent.click(screen.getByRole('button', { name: 'خرید هدیه برای بازیکنان دیگر' })));
+    expect(effects.created.map((player) => player.source)).toEqual(['assets/audio/click.wav']);
     expect(navigator.routes).toHaveLength(1);
     expect(container.innerHTML).toBe(before);
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();

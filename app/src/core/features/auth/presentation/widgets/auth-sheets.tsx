@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { authSheetTitle } from './auth-sheet-title';
 
@@ -10,18 +10,23 @@ const RegisterBottomSheet = lazy(() =>
   import('./register-bottom-sheet').then((m) => ({ default: m.RegisterBottomSheet })),
 );
 
-/** Opens the sign-in sheet over everything, through the root navigator. */
+// One render function for every sign-in sheet, so an open one can be recognised on the stack.
+const renderLoginSheet = (): ReactNode => (
+  <Suspense fallback={null}>
+    <LoginBottomSheet />
+  </Suspense>
+);
+
+/**
+ * Opens the sign-in sheet over everything, through the root navigator. While one is open
+ * (a second quick tap on a member-only button) no other is stacked on it.
+ */
 export function openLoginBottomSheet(): Promise<unknown> {
   const router = NavigationService.navigatorKey.current;
   if (!router) return Promise.resolve(undefined);
-  return router.showBottomSheet(
-    () => (
-      <Suspense fallback={null}>
-        <LoginBottomSheet />
-      </Suspense>
-    ),
-    { label: authSheetTitle },
-  );
+  if (router.navigator.routes.some((route) => route.render === renderLoginSheet))
+    return Promise.resolve(undefined);
+  return router.showBottomSheet(renderLoginSheet, { label: authSheetTitle });
 }
 
 /** Opens the registration sheet for a number the server does not know, with its code. */

@@ -9,7 +9,13 @@ import { Helpers } from '@/core/utils/helpers';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { LoginBottomSheet } from './login-bottom-sheet';
-import { mountSignInApp, settle, startSignInServers, type SignInApp, type SignInServers } from './sign-in-test-harness';
+import {
+  mountSignInApp,
+  settle,
+  startSignInServers,
+  type SignInApp,
+  type SignInServers,
+} from './sign-in-test-harness';
 import { countdownClock } from './resend-countdown';
 
 const mobile = '09121234567';
@@ -52,7 +58,9 @@ function manualSms(): SmsRetriever & { deliver(code: string): void; aborted: () 
 
 async function openSheet(sms: SmsRetriever = manualSms()) {
   await act(async () => {
-    void NavigationService.navigatorKey.current?.showBottomSheet(() => <LoginBottomSheet smsRetriever={sms} />);
+    void NavigationService.navigatorKey.current?.showBottomSheet(() => (
+      <LoginBottomSheet smsRetriever={sms} />
+    ));
   });
   return screen.getByRole('textbox', { name: /شماره موبایل/ });
 }
@@ -226,6 +234,8 @@ describe('the login gate', () => {
     expect(Helpers.isAuthenticated(app.appUser)).toBe(false);
     expect(app.router.navigator.top?.kind).toBe('bottom-sheet');
     expect(await screen.findByRole('textbox', { name: /شماره موبایل/ })).toBeTruthy();
+    expect(Helpers.isAuthenticated(app.appUser)).toBe(false);
+    expect(app.router.navigator.routes).toHaveLength(2);
   });
 
   it('lets a member through and opens nothing', () => {

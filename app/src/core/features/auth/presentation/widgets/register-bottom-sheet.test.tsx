@@ -7,7 +7,13 @@ import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { openRegisterBottomSheet } from './auth-sheets';
 import { footballTeamNames } from './football-teams';
 import { usernameCheckDelayMs } from './register-bottom-sheet';
-import { mountSignInApp, settle, startSignInServers, type SignInApp, type SignInServers } from './sign-in-test-harness';
+import {
+  mountSignInApp,
+  settle,
+  startSignInServers,
+  type SignInApp,
+  type SignInServers,
+} from './sign-in-test-harness';
 
 let servers: SignInServers;
 let app: SignInApp;

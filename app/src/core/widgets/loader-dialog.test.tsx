@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigationService } from '@/config/routes/navigation-service';
+import { defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
+import { ConfirmDialog } from './confirm-dialog';
+import { hideLoadingDialog, isLoaderDialogShown, showLoaderDialog } from './loader-dialog';
+
+let router: NamedRouter;
+let detach: () => void;
+
+beforeEach(() => {
+  router = new NamedRouter(new StackNavigator(), [
+    defineRoute({ path: '/', name: 'main', props: () => ({}) }),
+  ]);
+  router.start('/');
+  detach = NavigationService.navigatorKey.attach(router);
+  render(<NavigatorView navigator={router.navigator} />);
+});
+afterEach(() => {
+  cleanup();
+  detach();
+});
+
+describe('the waiting dialog', () => {
+  it('says "لطفا صبر کنید" and neither the back button nor a tap outside closes it', () => {
+    act(() => showLoaderDialog());
+    expect(screen.getByRole('dialog', { name: 'لطفا صبر کنید' }).textContent).toBe('لطفا صبر کنید');
+
+    act(() => void router.navigator.handleBack());
+    fireEvent.click(document.querySelector('.route-barrier') as HTMLElement);
+    expect(isLoaderDialogShown()).toBe(true);
+
+    act(() => hideLoadingDialog());
+    expect(isLoaderDialogShown()).toBe(false);
+    expect(router.navigator.routes).toHaveLength(1);
+  });
+
+  it('closing it when it is not on top closes nothing else', () => {
+    act(() => void router.showBottomSheet(() => <p>ورقه</p>));
+    act(() => hideLoadingDialog());
+    expect(router.navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('ConfirmDialog', () => {
+  it('runs the confirm action, and its cancel button closes it', () => {
+    let confirmed = 0;
+    act(
+      () =>
+        void router.showDialog(() => (
+          <ConfirmDialog
+            question="مایل به خروج از حساب کاربری هستید؟"
+            confirmLabel="بله مطمئنم"
+            cancelLabel="انصراف"
+            confirmColor="red"
+            onConfirm={() => confirmed++}
+          />
+        )),
+    );
+    expect(screen.getByRole('heading').textContent).toBe('مایل به خروج از حساب کاربری هستید؟');
+    fireEvent.click(screen.getByRole('button', { name: 'بله مطمئنم' }));
+    expect(confirmed).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    expect(router.navigator.routes).toHaveLength(1);
+  });
+});

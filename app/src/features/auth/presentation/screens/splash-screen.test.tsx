@@ -1,0 +1,156 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '@/core/common/models/user-model';
+import { AuthLocalApiProvider } from '@/core/features/auth/data/data_sources/auth-local-api-provider';
+import {
+  mountSignInApp,
+  settle,
+  startSignInServers,
+  type SignInApp,
+  type SignInServers,
+} from '@/core/features/auth/presentation/widgets/sign-in-test-harness';
+import { invalidVersionText } from '@/core/features/auth/presentation/widgets/invalid-version-dialog';
+import { json } from '@/core/providers/test-http-server';
+import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
+import { PreferenceKeys } from '@/core/services/databases/preference-keys';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { SuccessStatus } from '@/core/utils/general-status';
+import SplashScreen from './splash-screen';
+
+const member = { id: 3, username: 'omid', wallets: [{ wallet_name: 'ball', balance: 12 }] };
+
+let servers: SignInServers;
+let app: SignInApp;
+
+beforeAll(async () => {
+  servers = await startSignInServers();
+});
+afterAll(() => servers.close());
+beforeEach(async () => {
+  localStorage.clear();
+  servers.http.requests.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  app.dispose();
+});
+
+/** Starts the app on the splash, with or without a stored member, in fake time. */
+async function launch(stored: boolean) {
+  app = await mountSignInApp(servers);
+  if (stored) await new AuthLocalApiProvider().setUser(UserModel.fromJson(member), 'jwt-stored');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  act(() => {
+    void app.router.navigator.reset({
+      kind: 'page',
+      settings: { name: 'splash' },
+      render: () => <SplashScreen />,
+    });
+  });
+}
+
+const topName = () => app.router.navigator.topPage?.settings.name;
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('SplashScreen', () => {
+  it('shows the banner, a spinner and the version, then opens "main" for a guest about 6 s after launch', async () => {
+    await launch(false);
+    expect(screen.getByRole('img', { name: 'Pitchmind' })).toBeTruthy();
+    expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+
+    await advance(5900);
+    expect(topName()).toBe('splash');
+    await advance(200);
+    expect(topName()).toBe('main');
+    expect(app.common.state.deviceId).not.toBe('');
+    expect(app.requested()).toEqual([]);
+  });
+
+  it('checks a stored member with the server and opens "main" 2 s after the answer', async () => {
+    servers.http.answer(
+      'auth/check-profile',
+      json(200, {
+        user: { ...member, username: 'omid2' },
+        is_banned: false,
+        valid_version: true,
+        valid_device: true,
+      }),
+    );
+    await launch(true);
+    await advance(3000);
+    await waitFor(() => expect(app.authBloc.state.checkProfileStatus).toBeInstanceOf(SuccessStatus));
+    const sent = JSON.parse(servers.http.requests.at(-1)?.body ?? '{}') as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      version: '1.0.0',
+      platform: 'android',
+      device_id: app.common.state.deviceId,
+    });
+    expect(app.appUser.user?.username).toBe('omid2');
+
+    await advance(1900);
+    expect(topName()).toBe('splash');
+    await advance(200);
+    expect(topName()).toBe('main');
+  });
+
+  it.each([
+    ['banned', { is_banned: true, valid_version: false, valid_device: false }],
+    ['missing flags count as harmless', {}],
+  ])('%s', async (name, flags) => {
+    servers.http.answer('auth/check-profile', json(200, flags));
+    await launch(true);
+    await advance(3000);
+    await waitFor(() => expect(app.authBloc.state.checkProfileStatus).toBeInstanceOf(SuccessStatus));
+    await advance(10_000);
+    expect(topName()).toBe(name === 'banned' ? 'splash' : 'main');
+    if (name === 'banned') expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+  });
+
+  it('blocks an outdated version with the update dialog, which nothing closes', async () => {
+    servers.http.answer('auth/check-profile', json(200, { valid_version: false }));
+    await launch(true);
+    await advance(3000);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(invalidVersionText);
+    expect(screen.getByRole('button', { name: 'دانلود از گوگل پلی' })).toBeTruthy();
+
+    act(() => void app.router.navigator.handleBack());
+    (document.querySelector('.route-barrier') as HTMLElement).click();
+    await advance(5000);
+    expect(app.router.navigator.top?.kind).toBe('dialog');
+    expect(topName()).toBe('splash');
+  });
+
+  it('logs out a device the server rejects, and stays', async () => {
+    servers.http.answer('auth/check-profile', json(200, { valid_device: false }));
+    await launch(true);
+    await advance(3000);
+    await waitFor(() => expect(app.authBloc.state.logoutStatus).toBeInstanceOf(SuccessStatus));
+    expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('');
+    expect(app.appUser.user).toBeUndefined();
+    await advance(5000);
+    expect(topName()).toBe('splash');
+  });
+
+  it('shows a failed check in the error snack bar, and stays', async () => {
+    servers.http.answer('auth/check-profile', json(500, { message: 'سرور در دسترس نیست' }));
+    await launch(true);
+    await advance(3000);
+    const snack = await screen.findByRole('alert');
+    expect(snack.textContent).toContain('سرور در دسترس نیست');
+    await advance(5000);
+    expect(topName()).toBe('splash');
+  });
+
+  it('stops the background service when it goes', async () => {
+    const service = BackgroundServiceHelper.service;
+    service.start();
+    BackgroundServiceHelper.onStart(service, () => {});
+    await launch(false);
+    await advance(6100);
+    await settle();
+    expect(topName()).toBe('main');
+    expect(service.isRunning).toBe(false);
+  });
+});

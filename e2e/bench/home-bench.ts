@@ -1,0 +1,177 @@
+// Start-up of the home screen: how long the app itself takes from the splash's first paint
+// to the dashboard's beyond the splash's deliberate pauses, how much JavaScript arrives
+// before the splash shows, and the splash's first paint under Lighthouse's mobile profile.
+import { chromium, type Browser } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import globalSetup from '../harness/global-setup';
+
+/** The system Chromium, as the end-to-end tests find it; a downloaded browser is never used. */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The splash's two fixed waits for a guest: the stored-user check, then its own pause. */
+const fixedWaitsMs = 3000 + 3000;
+const runs = 3;
+const jsBudgetKb = 150;
+const firstPaintGoalMs = 1000;
+
+interface StartTimes {
+  readonly splashPaint: number;
+  readonly dashboardPaint: number;
+  readonly scriptsBeforePaint: readonly string[];
+}
+
+// Runs in the page before any of its scripts: keeps the paint and element timings.
+function recordPaints(): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.entryType === 'paint') marks[entry.name] = entry.startTime;
+      else {
+        const element = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+        if (element.identifier) marks[element.identifier] = element.renderTime || element.startTime;
+      }
+    }
+  }).observe({ entryTypes: ['paint', 'element'] });
+}
+
+async function measureStart(browser: Browser, appUrl: string): Promise<StartTimes> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(recordPaints);
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks['dashboard-banner'],
+      undefined,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
+      const splashPaint = marks['first-contentful-paint'] ?? marks['first-paint'] ?? Number.NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < splashPaint && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return {
+        splashPaint,
+        dashboardPaint: marks['dashboard-banner'] ?? Number.NaN,
+        scriptsBeforePaint: scripts,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size of the scripts behind these paths, as the app's server sends them. */
+async function gzipKb(appUrl: string, paths: readonly string[]): Promise<number> {
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    const response = await fetch(new URL(path, appUrl));
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    bytes += gzipSync(Buffer.from(await response.arrayBuffer())).length;
+  }
+  return bytes / 1024;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function lighthouseFirstPaint(appUrl: string): Promise<number> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(appUrl, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // The default profile: a mid-range phone on a slow 4G network, simulated.
+      formFactor: 'mobile',
+    });
+    const fcp = result?.lhr.audits['first-contentful-paint']?.numericValue;
+    if (fcp === undefined) throw new Error('Lighthouse reported no first contentful paint');
+    return fcp;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const stop = await globalSetup();
+  try {
+    // Set by the set-up in this process (the shared harness file may belong to another run).
+    const appUrl = process.env.APP_URL;
+    if (!appUrl) throw new Error('the harness did not say where the app is');
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const starts: StartTimes[] = [];
+    try {
+      for (let i = 0; i < runs; i++) starts.push(await measureStart(browser, appUrl));
+    } finally {
+      await browser.close();
+    }
+    const overheads = starts.map((s) => s.dashboardPaint - s.splashPaint - fixedWaitsMs);
+    const scripts = starts[0]?.scriptsBeforePaint ?? [];
+    const jsKb = await gzipKb(appUrl, scripts);
+    const lighthouseFcp = await lighthouseFirstPaint(appUrl);
+
+    console.log('home start-up (guest, phone viewport, median of %d runs)', runs);
+    console.log('  splash first paint after navigation:    %s', ms(median(starts.map((s) => s.splashPaint))));
+    console.log(
+      '  splash paint → dashboard paint:         %s (fixed waits %s, the app itself %s; runs %s)',
+      ms(median(starts.map((s) => s.dashboardPaint - s.splashPaint))),
+      ms(fixedWaitsMs),
+      ms(median(overheads)),
+      overheads.map(ms).join(', '),
+    );
+    console.log(
+      '  JavaScript before the splash shows:     %s KB gzip in %d files (budget %d KB: %s of it)',
+      jsKb.toFixed(1),
+      scripts.length,
+      jsBudgetKb,
+      `${((jsKb / jsBudgetKb) * 100).toFixed(0)} %`,
+    );
+    console.log(
+      '  Lighthouse 12 mobile, splash first paint: %s (goal %s: %s of it)',
+      ms(lighthouseFcp),
+      ms(firstPaintGoalMs),
+      `${((lighthouseFcp / firstPaintGoalMs) * 100).toFixed(0)} %`,
+    );
+  } finally {
+    await stop();
+  }
+}
+
+await main();
