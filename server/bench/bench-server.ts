@@ -1,5 +1,6 @@
 // The stand-in server as the benchmark runs it: a child process of its own, so the simulated
 // players do not share its event loop. Started by relay-bench.ts over IPC.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 
@@ -18,7 +19,8 @@ const server = await buildServer(loadConfig(process.env), {
   },
 });
 
-if (process.env.BENCH_SYNC) server.ctx.db.pragma(`synchronous = ${process.env.BENCH_SYNC}`);
+const loopDelay = monitorEventLoopDelay({ resolution: 1 });
+loopDelay.enable();
 process.send?.({ kind: 'ready', url: server.url });
 process.on('message', (message: { kind: string }) => {
   if (message.kind === 'stats') {
@@ -30,10 +32,14 @@ process.on('message', (message: { kind: string }) => {
       ).n,
       rssMb: Math.round(process.memoryUsage().rss / 1e6),
       warnings,
+      loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
+      loopDelayMaxMs: loopDelay.max / 1e6,
+      loopDelayMeanMs: loopDelay.mean / 1e6,
       errors,
       firstErrors,
     });
   }
+  if (message.kind === 'reset') loopDelay.reset();
   if (message.kind === 'stop') void server.close().then(() => process.exit(0));
 });
 

@@ -2,6 +2,10 @@
 // and the same traffic goes through a bare socket.io relay in the same run. It prints the answer
 // relay latency (sender's emit → opponent's event) of both, side by side, and the players held.
 // Loopback only; bounded by the number of players and an overall time limit.
+//
+// BENCH_PLAYERS (1000) and BENCH_QUESTIONS (8) size the run; BENCH_VERBOSE=1 prints every round and
+// the server's event-loop delay; BENCH_SERVER_NODE_ARGS passes flags to the server process
+// (for example "--cpu-prof" or "--trace-gc").
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +21,7 @@ import { openDatabase } from '../src/db';
 import { seedDatabase } from '../src/seed';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
-const questionCount = Math.max(1, Number(process.env.BENCH_QUESTIONS ?? 8));
+const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 8);
 /** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
 const warmupRounds = 1;
 /** Each player answers each question at a random moment within this window. */
@@ -58,12 +62,20 @@ class Tally {
   }
 }
 
+/** The two server processes, kept here so that giving up can stop them too. */
+const children: Child[] = [];
+
 /** One simulated player on one of the two servers. */
 interface Player {
   socket: Socket;
   userId: number;
-  /** Emits this player's answer to question `round`; resolves with the answer's key. */
-  send(round: number): string;
+  /** Emits this player's answer to question `round`. */
+  send(round: number): void;
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const n = Math.floor(Number(text ?? fallback));
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, 30) : fallback;
 }
 
 function evenInt(text: string | undefined, fallback: number): number {
@@ -84,8 +96,8 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
     execArgv: [
       '--import',
       'tsx',
-      ...(process.env.BENCH_PROF && script.includes('bench-server')
-        ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof']
+      ...(script.includes('bench-server')
+        ? (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean)
         : []),
     ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -245,7 +257,6 @@ async function ourPlayers(
         const answer = answerFor(game, id, round);
         ledger.sent(keyOf(answer));
         socket.emit('/game/set-answer', { data: JSON.stringify([answer]) });
-        return keyOf(answer);
       },
     } satisfies Player;
   });
@@ -288,7 +299,6 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
           };
           ledger.sent(keyOf(answer));
           socket.emit('relay', { to, answer });
-          return keyOf(answer);
         },
       } satisfies Player;
     },
@@ -360,11 +370,11 @@ async function main(): Promise<number> {
     GAME_QUESTIONS: String(warmupRounds + questionCount),
     DEMO_SEED: '0',
   };
-  const children: Child[] = [];
   const sockets: Socket[] = [];
   try {
     console.log(
-      `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} questions`,
+      `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
+        `after ${warmupRounds} warm-up`,
     );
     const accounts = await seedPlayers(env);
     const ours = await startChild('./bench-server.ts', env);
@@ -386,8 +396,16 @@ async function main(): Promise<number> {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
       for (const side of order) {
-        if (side === 'ours') await playRound(oursPlayers, oursLedger, round, measured);
-        else await playRound(barePlayersList, bareLedger, round, measured);
+        if (side === 'ours') {
+          ours.process.send({ kind: 'reset' });
+          await playRound(oursPlayers, oursLedger, round, measured);
+          if (process.env.BENCH_VERBOSE) {
+            const s = await ours.stats();
+            console.log(
+              `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms`,
+            );
+          }
+        } else await playRound(barePlayersList, bareLedger, round, measured);
       }
     }
     // Payouts of games that ended together are spread over a few seconds; wait for all of them.
@@ -416,6 +434,10 @@ async function main(): Promise<number> {
       `players held: ${String(held)} connected at once; games finished ${ended}/${playerCount / 2}; ` +
         `server rss ${String(stats.rssMb)} MB; server errors logged ${String(stats.errors)}`,
     );
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `  server loop delay p99 ${String(stats.loopDelayP99Ms)} ms, max ${String(stats.loopDelayMaxMs)} ms`,
+      );
     for (const [kind, n] of [...oursTally.errorKinds, ...bareTally.errorKinds])
       console.log(`  error: ${kind} × ${n}`);
     for (const line of (stats.firstErrors as string[] | undefined) ?? []) console.log(`  server: ${line}`);
@@ -431,6 +453,7 @@ async function main(): Promise<number> {
 
 const limit = setTimeout(() => {
   console.error(`relay benchmark: gave up after ${overallLimitMs / 1000} s`);
+  for (const c of children) c.process.kill('SIGKILL');
   process.exit(1);
 }, overallLimitMs);
 limit.unref();

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import { sql } from '../games/statement-cache';
 import { gameJson, type GameJson } from '../games/game-json';
-import { insertGame } from '../games/game-records';
+import { insertAnswers, insertGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
 import { gameDeadline } from '../games/game-timing';
 import type { QuestionPool } from '../games/question-pool';
@@ -38,11 +38,6 @@ export class BotGames {
     const questions = this.pool.pick('all', config.gameQuestions, this.random);
     if (questions.length === 0) throw new HttpRefusal(503, botMessages.noQuestions);
 
-    const insertAnswer = sql(
-      db,
-      `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
-       VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
-    );
     const now = this.ctx.clock();
     const { gameId, answers } = db.transaction(() => {
       const id = insertGame(db, {
@@ -60,7 +55,7 @@ export class BotGames {
         deadline: gameDeadline(now, questions.length),
       });
       const rows = botAnswers(id, bot.id, questions, this.random);
-      for (const row of rows) insertAnswer.run({ ...row, received_at: now });
+      insertAnswers(db, rows, now);
       return { gameId: id, answers: rows };
     })();
 

@@ -4,15 +4,30 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Migration } from './migration';
 import { migrations as allMigrations } from './migrations';
+import { startWalCheckpointer } from './wal-checkpointer';
 
 /** Opens (creating when needed) the database at `path` or ':memory:' and brings its schema up to date. */
 export function openDatabase(path: string, migrations: readonly Migration[] = allMigrations): SqliteDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With the log, NORMAL never corrupts the database; a power cut may lose the last commits,
+    // where FULL would sync to disk on every commit, on the thread that serves every player.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, migrations);
+  if (path !== ':memory:') {
+    db.pragma('wal_autocheckpoint = 0');
+    const stop = startWalCheckpointer(path);
+    const close = db.close.bind(db);
+    db.close = () => {
+      stop();
+      return close();
+    };
+  }
   return db;
 }
 

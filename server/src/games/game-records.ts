@@ -98,6 +98,16 @@ export function insertGame(db: Database, game: NewGame): number {
   return id;
 }
 
+/** Stores answers as they are; the caller holds the transaction and has checked them. */
+export function insertAnswers(db: Database, rows: readonly AnswerRow[], receivedAt: number): void {
+  const insert = sql(
+    db,
+    `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
+     VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
+  );
+  for (const row of rows) insert.run({ ...row, received_at: receivedAt });
+}
+
 export function getGame(db: Database, gameId: number): GameRow | undefined {
   return sql(db, 'SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
 }

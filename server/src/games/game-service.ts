@@ -1,6 +1,5 @@
 import type { Statement } from 'better-sqlite3';
 import { sql } from './statement-cache';
-import { performance } from 'node:perf_hooks';
 import {
   addScore,
   adjustConsumable,
@@ -19,6 +18,7 @@ import {
   gamePlayers,
   gameQuestionIds,
   getGame,
+  insertAnswers,
   isPlayer,
   type AnswerJson,
   type AnswerRow,
@@ -61,10 +61,13 @@ interface PendingBatch {
   reject(error: unknown): void;
 }
 
-// Settling runs in short slices with pauses between them: when many games end at once (a tournament
-// hour), their payouts may take a few seconds, but the answers of running games keep flowing.
-const settleSliceMs = 2;
-const settlePauseMs = 8;
+// Answers wait this long for others to share their commit: each commit writes whole pages to the
+// log, so answers arriving together are cheaper stored together.
+const commitWindowMs = 1;
+
+// Games are settled one at a time with a pause between them: when many end at once, their payouts
+// take a few seconds, but the answers of the games still running keep flowing.
+const settlePauseMs = 10;
 
 export type HintName = '50-50' | 'double-choice' | 'correct-answer';
 
@@ -94,10 +97,11 @@ export interface HintOutcome {
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
  *
- * Answers are the hot path. Those arriving in the same turn of the event loop are committed in one
- * transaction, and only then relayed and acknowledged, so an acknowledged answer is always stored.
- * Settling a finished game is queued and done one game per turn, so a burst of games ending
- * together never holds back the answers of the games still running.
+ * Answers are the hot path. Each is relayed to the other players as soon as it is checked; those
+ * arriving within a millisecond of each other are then committed in one transaction, and only
+ * then acknowledged, so an acknowledged answer is always stored.
+ * Settling a finished game is queued and done one game at a time with pauses between, so a burst
+ * of games ending together never holds back the answers of the games still running.
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
@@ -109,7 +113,6 @@ export class GameService {
   private readonly toSettle = new Set<number>();
   private settleScheduled = false;
   private closed = false;
-  private readonly insertAnswer: Statement;
   private readonly selectAnswer: Statement;
   private readonly commitAnswers: (rows: readonly AnswerRow[], receivedAt: number) => void;
 
@@ -119,19 +122,14 @@ export class GameService {
     sweepIntervalMs: number,
   ) {
     const { db } = ctx;
-    this.insertAnswer = sql(
-      db,
-      `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
-       VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
-    );
     this.selectAnswer = sql(
       db,
       `SELECT game_id, user_id, question_id, value, is_correct, answered_at FROM game_answers
        WHERE game_id = ? AND user_id = ? AND question_id = ?`,
     );
-    this.commitAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) => {
-      for (const row of rows) this.insertAnswer.run({ ...row, received_at: receivedAt });
-    });
+    this.commitAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) =>
+      insertAnswers(db, rows, receivedAt),
+    );
     for (const row of sql(db, "SELECT id FROM games WHERE status = 'started'").all() as { id: number }[]) {
       this.track(row.id);
     }
@@ -222,13 +220,23 @@ export class GameService {
         answered_at: Math.min(maxAnswerSeconds, Math.max(0, a.answered_at)),
       });
     }
-    // Marked at once, so a second copy arriving before the commit counts as a repeat.
-    for (const row of fresh) this.live.get(row.game_id)?.answered.get(userId)?.add(row.question_id);
+    // Marked at once, so a second copy arriving before the commit counts as a repeat. The other
+    // players see the answer at once too: that is live news, while the sender's acknowledgement is
+    // the promise that it is stored, and waits for the commit.
+    for (const row of fresh) {
+      const game = this.live.get(row.game_id);
+      if (!game) continue;
+      game.answered.get(userId)?.add(row.question_id);
+      const relay = answerJson(row);
+      for (const other of game.humans) {
+        if (other !== userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
+      }
+    }
     return new Promise<AnswerJson[]>((resolve, reject) => {
       this.pending.push({ userId, fresh, repeats, resolve, reject });
       if (!this.commitScheduled) {
         this.commitScheduled = true;
-        setImmediate(() => this.commitPending());
+        setTimeout(() => this.commitPending(), commitWindowMs);
       }
     });
   }
@@ -302,12 +310,7 @@ export class GameService {
     for (const b of batches) {
       for (const row of b.fresh) {
         const game = this.live.get(row.game_id);
-        if (!game) continue;
-        touched.add(game);
-        const relay = answerJson(row);
-        for (const other of game.humans) {
-          if (other !== b.userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
-        }
+        if (game) touched.add(game);
       }
       b.resolve([
         ...b.fresh.map(answerJson),
@@ -351,17 +354,12 @@ export class GameService {
     setImmediate(() => this.settleNext());
   }
 
+  /** One chain of turns settles the queue; a game ending meanwhile joins the queue, not a new chain. */
   private settleNext(): void {
-    this.settleScheduled = false;
-    const started = performance.now();
-    for (const next of this.toSettle) {
-      this.settle(next);
-      if (performance.now() - started >= settleSliceMs) break;
-    }
-    if (this.toSettle.size > 0 && !this.closed) {
-      this.settleScheduled = true;
-      setTimeout(() => this.settleNext(), settlePauseMs);
-    }
+    const [next] = this.toSettle;
+    if (next !== undefined) this.settle(next);
+    if (this.toSettle.size > 0 && !this.closed) setTimeout(() => this.settleNext(), settlePauseMs);
+    else this.settleScheduled = false;
   }
 
   /**

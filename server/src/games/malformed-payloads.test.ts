@@ -22,7 +22,7 @@ const tables = [
   'notifications',
 ];
 const snapshot = () =>
-  JSON.stringify(tables.map((t) => server.ctx.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+  JSON.stringify(tables.map((t) => server.ctx.db.prepare(`SELECT * FROM ${t} ORDER BY 1, 2, 3`).all()));
 
 beforeAll(async () => {
   server = await startServer({ gameQuestions: 3 });

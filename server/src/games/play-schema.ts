@@ -67,7 +67,7 @@ export const playMigration = {
         answered_at REAL NOT NULL,
         received_at INTEGER NOT NULL,
         PRIMARY KEY (game_id, user_id, question_id)
-      );
+      ) WITHOUT ROWID;
 
       CREATE TABLE game_hints (
         game_id INTEGER NOT NULL REFERENCES games (id),

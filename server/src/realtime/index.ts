@@ -97,7 +97,6 @@ export function attachRealtime(
     });
   });
 
-  liveness.start();
   return {
     hub,
     io,

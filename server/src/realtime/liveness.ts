@@ -7,16 +7,20 @@ interface ProbeState {
   answered: boolean;
   /** Probes in a row that went unanswered until the next one was due. */
   missed: number;
+  timer: NodeJS.Timeout;
 }
 
 /**
  * The application-level liveness probe: every interval each socket gets "ping" with "time" and
  * "id" and should echo both in "pong". The transport has its own heartbeat for dead connections;
  * this one tells a slow or stalled client apart, shown to room members as a weak network.
+ *
+ * Each socket is probed on its own clock, counted from its connection, so the probes of thousands
+ * of players are spread over the interval instead of leaving in one burst.
  */
 export class Liveness {
-  private timer: NodeJS.Timeout | undefined;
-  private readonly probes = new WeakMap<Socket, ProbeState>();
+  private readonly probes = new Map<Socket, ProbeState>();
+  private stopped = false;
 
   constructor(
     private readonly io: Server,
@@ -24,18 +28,22 @@ export class Liveness {
     private readonly intervalMs: number,
   ) {}
 
-  start(): void {
-    this.timer = setInterval(() => this.probeAll(), this.intervalMs);
-    this.timer.unref();
-  }
-
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopped = true;
+    for (const probe of this.probes.values()) clearInterval(probe.timer);
+    this.probes.clear();
   }
 
   track(socket: Socket): void {
+    if (this.stopped) return;
+    const timer = setInterval(() => this.probe(socket), this.intervalMs);
+    timer.unref();
+    this.probes.set(socket, { id: '', answered: true, missed: 0, timer });
     socket.on('pong', (payload: unknown) => this.onPong(socket, payload));
+    socket.once('disconnect', () => {
+      clearInterval(timer);
+      this.probes.delete(socket);
+    });
   }
 
   /** True when the user holds sockets and every one of them let its last probe go unanswered. */
@@ -50,15 +58,13 @@ export class Liveness {
     return true;
   }
 
-  private probeAll(): void {
-    const time = this.clock();
-    for (const socket of this.io.of('/').sockets.values()) {
-      const previous = this.probes.get(socket);
-      const missed = previous && !previous.answered ? previous.missed + 1 : 0;
-      const probe: ProbeState = { id: randomBytes(8).toString('hex'), answered: false, missed };
-      this.probes.set(socket, probe);
-      socket.emit('ping', { time, id: probe.id });
-    }
+  private probe(socket: Socket): void {
+    const probe = this.probes.get(socket);
+    if (!probe) return;
+    probe.missed = probe.answered ? 0 : probe.missed + 1;
+    probe.id = randomBytes(8).toString('hex');
+    probe.answered = false;
+    socket.emit('ping', { time: this.clock(), id: probe.id });
   }
 
   private onPong(socket: Socket, payload: unknown): void {
