@@ -14,16 +14,9 @@ function mtime(path) {
 
 /** Installs the workspace's dependencies when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
+  // npm rewrites this marker on every install; a lock file changed since means new dependencies.
   const marker = join(root, 'node_modules', '.package-lock.json');
-  const manifests = [
-    'package-lock.json',
-    'package.json',
-    'app/package.json',
-    'server/package.json',
-    'e2e/package.json',
-  ];
-  const newest = Math.max(...manifests.map((m) => mtime(join(root, m))));
-  if (existsSync(marker) && mtime(marker) >= newest) return;
+  if (existsSync(marker) && mtime(marker) >= mtime(join(root, 'package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)…');
   runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
 }

@@ -1,8 +1,8 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, openSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { harnessFile, repoRoot, type HarnessInfo } from './paths';
 
 const host = '127.0.0.1';
@@ -113,6 +113,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 
   const info: HarnessInfo = { appUrl, apiBaseUrl, serverLog };
+  mkdirSync(dirname(harnessFile), { recursive: true });
   writeFileSync(harnessFile, JSON.stringify(info));
   process.env.APP_URL = appUrl;
   return stop;

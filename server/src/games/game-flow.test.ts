@@ -78,6 +78,7 @@ describe('a two-player game', () => {
     });
 
     expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: a.player.id });
+    await eventually(() => aWallet.length === 2 && bWallet.length === 1);
     expect(aWallet).toEqual([
       { type: 'score', value: 30 },
       { type: 'ball', value: 16 },
