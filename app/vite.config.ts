@@ -1,13 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const themeColour = '#1D3900';
 
+/**
+ * The first frame is plain HTML (the splash layout in index.html), so the entry bundle need
+ * not race the banner and the stylesheet on a slow link: the splash waits seconds anyway.
+ */
+function lowPriorityEntryScript(): Plugin {
+  return {
+    name: 'low-priority-entry-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin/g,
+          '<script type="module" fetchpriority="low" crossorigin',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    lowPriorityEntryScript(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
