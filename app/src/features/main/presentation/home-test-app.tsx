@@ -23,13 +23,12 @@ import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/
 import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
 import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { RecordingAudioPlayers as MusicPlayers } from '@/core/features/common/presentation/bloc/recording-audio-players';
 import { NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
 import { AudioService } from '@/core/services/audio-service';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { setEffectPlayers } from '@/core/services/play-audio';
-import { RecordingAudioPlayers as EffectPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
 import { SocketService } from '@/core/services/socket-service';
 import { appRoutes } from '@/config/routes/app-routes';
 import { NavigationService } from '@/config/routes/navigation-service';
@@ -42,8 +41,8 @@ import { MainCubit } from './bloc/main-cubit';
  */
 export class HomeTestApp {
   readonly router = new NamedRouter(new StackNavigator(), appRoutes);
-  readonly music = new MusicPlayers();
-  readonly effects = new EffectPlayers();
+  readonly music = new RecordingAudioPlayers();
+  readonly effects = new RecordingAudioPlayers();
   readonly main = new MainCubit();
   readonly appUser = new AppUserCubit();
   readonly socket: SocketService;

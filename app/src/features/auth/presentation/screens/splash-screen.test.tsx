@@ -5,10 +5,9 @@ import { AuthLocalApiProvider } from '@/core/features/auth/data/data_sources/aut
 import {
   mountSignInApp,
   settle,
-  startSignInServers,
   type SignInApp,
-  type SignInServers,
 } from '@/core/features/auth/presentation/widgets/sign-in-test-harness';
+import { startTestServers, type TestServers } from '@/test/test-servers';
 import { invalidVersionText } from '@/core/features/auth/presentation/widgets/invalid-version-dialog';
 import { json } from '@/core/providers/test-http-server';
 import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
@@ -19,11 +18,11 @@ import SplashScreen from './splash-screen';
 
 const member = { id: 3, username: 'omid', wallets: [{ wallet_name: 'ball', balance: 12 }] };
 
-let servers: SignInServers;
+let servers: TestServers;
 let app: SignInApp;
 
 beforeAll(async () => {
-  servers = await startSignInServers();
+  servers = await startTestServers();
 });
 afterAll(() => servers.close());
 beforeEach(async () => {

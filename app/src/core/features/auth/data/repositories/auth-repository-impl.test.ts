@@ -1,19 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServers, type TestServers } from '@/test/test-servers';
 import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
 import { UserModel } from '@/core/common/models/user-model';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
+import { json, refusedUrl } from '@/core/providers/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { err } from '@/core/utils/result';
 import { CheckProfileEntity } from '../../domain/entities/check-profile-entity';
 import { AuthApiProvider } from '../data_sources/auth-api-provider';
@@ -28,30 +23,25 @@ const serverUser = {
   settings: { sound_effects: 0 },
 };
 
-let http: TestHttpServer;
-let sockets: TestSocketServer;
+let servers: TestServers;
 let socketService: SocketService;
 let repository: AuthRepositoryImpl;
 
 beforeAll(async () => {
-  http = await startTestHttpServer();
-  sockets = await startTestSocketServer();
+  servers = await startTestServers();
 });
-afterAll(async () => {
-  await http.close();
-  await sockets.close();
-});
+afterAll(() => servers.close());
 
 beforeEach(async () => {
   localStorage.clear();
   PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'old-token');
   await PreferenceUtils.setString(PreferenceKeys.userInfo, '{"id":3}');
-  socketService = new SocketService({ url: sockets.url, log: () => {} });
+  socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
   socketService.initSocket('old-token');
-  await connectedServerSocket(sockets, socketService);
+  await connectedServerSocket(servers.sockets, socketService);
   repository = new AuthRepositoryImpl(
-    new AuthApiProvider(http.url),
+    new AuthApiProvider(servers.http.url),
     new AuthLocalApiProvider(),
     socketService,
   );
@@ -62,11 +52,11 @@ const stored = () => ({
   token: PreferenceUtils.getString(PreferenceKeys.jwtToken),
   user: PreferenceUtils.getString(PreferenceKeys.userInfo),
 });
-const lastBody = (): unknown => JSON.parse(http.requests.at(-1)?.body ?? 'null');
+const lastBody = (): unknown => JSON.parse(servers.http.requests.at(-1)?.body ?? 'null');
 
 describe('login', () => {
   it('200: stores token and user, reopens the socket with the new token, and answers the user with 200', async () => {
-    http.answer('auth/login', json(200, { data: serverUser, token: 'new-token' }));
+    servers.http.answer('auth/login', json(200, { data: serverUser, token: 'new-token' }));
     const oldSocket = socketService.socket;
 
     const result = await repository.login('09120000000', '12345', 'pixel:abc', 'Pixel 8');
@@ -85,13 +75,13 @@ describe('login', () => {
     expect(stored().token).toBe('new-token');
     expect(JSON.parse(stored().user)).toMatchObject({ id: 12, username: 'ali', mobile: '09120000000' });
     expect(socketService.socket).not.toBe(oldSocket);
-    expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({
+    expect((await connectedServerSocket(servers.sockets, socketService)).handshake.auth).toEqual({
       token: 'new-token',
     });
   });
 
   it('201: an empty user with 201, nothing stored and the socket left as it was', async () => {
-    http.answer('auth/login', json(201, { message: 'user not found' }));
+    servers.http.answer('auth/login', json(201, { message: 'user not found' }));
     const socket = socketService.socket;
 
     const result = await repository.login('09129999999', '12345', 'd', 'm');
@@ -108,7 +98,7 @@ describe('login', () => {
     ['without "data"', { token: 't' }],
     ['with a malformed user', { data: { id: 'x' }, token: 't' }],
   ])('200 %s is a failure with 500 and stores nothing', async (_, body) => {
-    http.answer('auth/login', json(200, body));
+    servers.http.answer('auth/login', json(200, body));
     const socket = socketService.socket;
 
     const result = await repository.login('09120000000', '12345', 'd', 'm');
@@ -120,7 +110,7 @@ describe('login', () => {
   });
 
   it('passes the server\'s words through unchanged ("invalid" code)', async () => {
-    http.answer('auth/login', json(422, { message: 'invalid' }));
+    servers.http.answer('auth/login', json(422, { message: 'invalid' }));
     expect(await repository.login('09120000000', '00000', 'd', 'm')).toEqual(
       err(new ApiFailure('invalid', 422)),
     );
@@ -132,7 +122,7 @@ describe('register', () => {
     ['a typed referral code is sent as text', 'REF-77', 'REF-77'],
     ['no referral code is sent as null', undefined, null],
   ])('%s; the avatar is always "avatar_1" and the team may be null', async (_, referral, sent) => {
-    http.answer('auth/register', json(200, { data: { ...serverUser, id: 13 }, token: 'reg-token' }));
+    servers.http.answer('auth/register', json(200, { data: { ...serverUser, id: 13 }, token: 'reg-token' }));
 
     const result = await repository.register({
       mobile: '09121111111',
@@ -158,13 +148,13 @@ describe('register', () => {
     });
     expect(result.ok && result.value).toMatchObject({ id: 13 });
     expect(stored().token).toBe('reg-token');
-    expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({
+    expect((await connectedServerSocket(servers.sockets, socketService)).handshake.auth).toEqual({
       token: 'reg-token',
     });
   });
 
   it('201 is no success for registration: a failure with its message and 201, nothing stored', async () => {
-    http.answer('auth/register', json(201, { message: 'later', data: serverUser, token: 't' }));
+    servers.http.answer('auth/register', json(201, { message: 'later', data: serverUser, token: 't' }));
 
     const result = await repository.register({
       mobile: '1',
@@ -183,7 +173,7 @@ describe('register', () => {
 
 describe('requestToken, usernameCheck, checkProfile', () => {
   it('requestToken posts the number and succeeds empty on 200', async () => {
-    http.answer('auth/request-token', json(200, { message: 'sent' }));
+    servers.http.answer('auth/request-token', json(200, { message: 'sent' }));
     expect(await repository.requestToken('09120000000')).toEqual({ ok: true, value: undefined });
     expect(lastBody()).toEqual({ mobile: '09120000000' });
   });
@@ -194,13 +184,13 @@ describe('requestToken, usernameCheck, checkProfile', () => {
     [{ data: 1 }, { ok: false, failure: expect.objectContaining({ statusCode: 500 }) }],
     [{ Availability: 'free' }, { ok: false, failure: expect.objectContaining({ statusCode: 500 }) }],
   ])('usernameCheck answers %j as %j', async (body, expected) => {
-    http.answer('auth/username-check', json(200, body));
+    servers.http.answer('auth/username-check', json(200, body));
     expect(await repository.usernameCheck('reza_1')).toEqual(expected);
     expect(lastBody()).toEqual({ username: 'reza_1' });
   });
 
   it('checkProfile decodes the whole body, user and flags, and sends device, version and platform', async () => {
-    http.answer(
+    servers.http.answer(
       'auth/check-profile',
       json(200, { user: serverUser, is_banned: false, valid_device: true, valid_version: false }),
     );
@@ -220,11 +210,11 @@ describe('requestToken, usernameCheck, checkProfile', () => {
   });
 
   it('checkProfile leaves out what the server left out, and refuses a flag that is not a boolean', async () => {
-    http.answer('auth/check-profile', json(200, {}));
+    servers.http.answer('auth/check-profile', json(200, {}));
     const empty = await repository.checkProfile('d', '1.0.0', 'android');
     expect(empty.ok && empty.value).toEqual(new CheckProfileEntity({}));
 
-    http.answer('auth/check-profile', json(200, { is_banned: 'no' }));
+    servers.http.answer('auth/check-profile', json(200, { is_banned: 'no' }));
     const bad = await repository.checkProfile('d', '1.0.0', 'android');
     expect(!bad.ok && bad.failure.statusCode).toBe(500);
     expect(!bad.ok && bad.failure.message).toContain('is_banned');

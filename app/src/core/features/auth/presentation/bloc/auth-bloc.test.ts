@@ -1,21 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServers, type TestServers } from '@/test/test-servers';
+import { buildTestCommonCubit } from '@/core/features/common/presentation/bloc/test-common-cubit';
 import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
 import { runBloc } from '@/core/bloc/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
-import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
-import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
-import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
-import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
-import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { RecordingAudioPlayers } from '@/core/features/common/presentation/bloc/recording-audio-players';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
-import { AudioService } from '@/core/services/audio-service';
+import { json } from '@/core/providers/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { AuthApiProvider } from '../../data/data_sources/auth-api-provider';
 import { AuthLocalApiProvider } from '../../data/data_sources/auth-local-api-provider';
@@ -30,8 +25,7 @@ import { AuthBloc } from './auth-bloc';
 import { CheckProfileEvent, CheckUserAuthenticated, LogOutEvent } from './auth-event';
 import type { AuthState } from './auth-state';
 
-let http: TestHttpServer;
-let sockets: TestSocketServer;
+let servers: TestServers;
 let socketService: SocketService;
 let local: AuthLocalApiProvider;
 let music: RecordingAudioPlayers;
@@ -39,30 +33,19 @@ let appUser: AppUserCubit;
 let common: CommonCubit;
 
 beforeAll(async () => {
-  http = await startTestHttpServer();
-  sockets = await startTestSocketServer();
+  servers = await startTestServers();
 });
-afterAll(async () => {
-  await http.close();
-  await sockets.close();
-});
+afterAll(() => servers.close());
 
 beforeEach(async () => {
   localStorage.clear();
   PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.init();
-  socketService = new SocketService({ url: sockets.url, log: () => {} });
+  socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
   local = new AuthLocalApiProvider();
   music = new RecordingAudioPlayers();
   appUser = new AppUserCubit();
-  const commonRepository = new CommonRepositoryImpl(new CommonApiProvider(http.url), socketService);
-  common = new CommonCubit(
-    new ListenConnectionChanges(commonRepository),
-    new ListenWalletChanges(commonRepository),
-    appUser,
-    new AudioService(music, () => {}),
-    new UpdateSetting(commonRepository),
-  );
+  common = buildTestCommonCubit(servers.http.url, socketService, appUser, music);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -72,7 +55,7 @@ afterEach(async () => {
 
 function buildBloc(): AuthBloc {
   const appUserRepository = new AppUserRepositoryImpl(local, socketService);
-  const authRepository = new AuthRepositoryImpl(new AuthApiProvider(http.url), local, socketService);
+  const authRepository = new AuthRepositoryImpl(new AuthApiProvider(servers.http.url), local, socketService);
   return new AuthBloc(
     new GetAuthUser(appUserRepository),
     new LogOut(appUserRepository),
@@ -129,7 +112,7 @@ describe('CheckProfileEvent', () => {
   });
 
   it('asks with the device id, version and platform; a user in the answer updates user, balances and settings', async () => {
-    http.answer(
+    servers.http.answer(
       'auth/check-profile',
       json(200, {
         user: { id: 5, wallets: [{ wallet_name: 'ball', balance: 70 }], settings: { background_music: 0 } },
@@ -146,7 +129,7 @@ describe('CheckProfileEvent', () => {
       },
     });
 
-    expect(JSON.parse(http.requests.at(-1)?.body ?? '')).toEqual({
+    expect(JSON.parse(servers.http.requests.at(-1)?.body ?? '')).toEqual({
       device_id: 'Pixel:AB12xyz',
       version: '1.0.0',
       platform: 'android',
@@ -169,7 +152,7 @@ describe('CheckProfileEvent', () => {
   it('an answer without a user still succeeds and leaves user and settings as they were', async () => {
     appUser.updateUser(storedUser);
     const before = { user: appUser.state, common: common.state };
-    http.answer('auth/check-profile', json(200, { valid_device: false }));
+    servers.http.answer('auth/check-profile', json(200, { valid_device: false }));
 
     const { holder } = await runBloc<AuthBloc, AuthState>({
       build: buildBloc,
@@ -189,7 +172,7 @@ describe('CheckProfileEvent', () => {
   });
 
   it("a failed check becomes an error with the server's words", async () => {
-    http.answer('auth/check-profile', json(500, { message: 'سرور در دسترس نیست' }));
+    servers.http.answer('auth/check-profile', json(500, { message: 'سرور در دسترس نیست' }));
 
     const { holder } = await runBloc<AuthBloc, AuthState>({
       build: buildBloc,
@@ -207,7 +190,7 @@ describe('CheckProfileEvent', () => {
 describe('LogOutEvent', () => {
   it('clears the stored sign-in, forgets the current user and reconnects the socket without a token', async () => {
     socketService.initSocket('tok');
-    await connectedServerSocket(sockets, socketService);
+    await connectedServerSocket(servers.sockets, socketService);
     await local.setUser(storedUser, 'tok');
     appUser.updateUser(storedUser);
 
@@ -226,7 +209,9 @@ describe('LogOutEvent', () => {
     expect(appUser.state.authStatus).toBeInstanceOf(InitialStatus);
     expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('');
     expect(PreferenceUtils.getString(PreferenceKeys.userInfo)).toBe('');
-    expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({ token: '' });
+    expect((await connectedServerSocket(servers.sockets, socketService)).handshake.auth).toEqual({
+      token: '',
+    });
     socketService.disconnect();
     await holder.close();
   });

@@ -1,27 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServers, type TestServers } from '@/test/test-servers';
+import { buildTestCommonCubit } from '@/core/features/common/presentation/bloc/test-common-cubit';
 import { runBloc } from '@/core/bloc/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
-import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
-import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
 import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
-import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
-import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
-import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { RecordingAudioPlayers } from '@/core/features/common/presentation/bloc/recording-audio-players';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import {
-  json,
-  startTestHttpServer,
-  type CannedAnswer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
-import { AudioService } from '@/core/services/audio-service';
+import { json, type CannedAnswer } from '@/core/providers/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { AuthApiProvider } from '../../data/data_sources/auth-api-provider';
 import { AuthLocalApiProvider } from '../../data/data_sources/auth-local-api-provider';
@@ -41,39 +31,27 @@ import {
 } from './login-event';
 import type { LoginFields, LoginState } from './login-state';
 
-let http: TestHttpServer;
-let sockets: TestSocketServer;
+let servers: TestServers;
 let socketService: SocketService;
 let music: RecordingAudioPlayers;
 let appUser: AppUserCubit;
 let common: CommonCubit;
 
 beforeAll(async () => {
-  http = await startTestHttpServer();
-  sockets = await startTestSocketServer();
+  servers = await startTestServers();
 });
-afterAll(async () => {
-  await http.close();
-  await sockets.close();
-});
+afterAll(() => servers.close());
 
 beforeEach(async () => {
   localStorage.clear();
   PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'old-token');
-  socketService = new SocketService({ url: sockets.url, log: () => {} });
+  socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
   socketService.initSocket('old-token');
-  await connectedServerSocket(sockets, socketService);
+  await connectedServerSocket(servers.sockets, socketService);
   music = new RecordingAudioPlayers();
   appUser = new AppUserCubit();
-  const commonRepository = new CommonRepositoryImpl(new CommonApiProvider(http.url), socketService);
-  common = new CommonCubit(
-    new ListenConnectionChanges(commonRepository),
-    new ListenWalletChanges(commonRepository),
-    appUser,
-    new AudioService(music, () => {}),
-    new UpdateSetting(commonRepository),
-  );
+  common = buildTestCommonCubit(servers.http.url, socketService, appUser, music);
   common.updateDeviceId('Pixel:AP1A.abc');
   common.updateDeviceModel('Pixel 8');
 });
@@ -85,7 +63,7 @@ afterEach(async () => {
 
 function buildBloc(): LoginBloc {
   const repository = new AuthRepositoryImpl(
-    new AuthApiProvider(http.url),
+    new AuthApiProvider(servers.http.url),
     new AuthLocalApiProvider(),
     socketService,
   );
@@ -190,7 +168,7 @@ describe('what the sign-in sheets are told', () => {
       new ErrorStatus(''),
     ],
   ])('%s', async (_, event, path, answer, field, expected) => {
-    http.answer(path, answer);
+    servers.http.answer(path, answer);
     const before = appUser.state;
 
     const { holder, states } = await run(event);
@@ -213,11 +191,11 @@ describe('what the sign-in sheets are told', () => {
 
 describe('signing in', () => {
   it('log-in 200 sends the device from the app state, signs the user in and applies their settings', async () => {
-    http.answer('auth/login', json(200, { data: signedInUser, token: 'fresh' }));
+    servers.http.answer('auth/login', json(200, { data: signedInUser, token: 'fresh' }));
 
     const { holder } = await run(login);
 
-    expect(JSON.parse(http.requests.at(-1)?.body ?? '')).toMatchObject({
+    expect(JSON.parse(servers.http.requests.at(-1)?.body ?? '')).toMatchObject({
       mobile: '09121234567',
       code: '12345',
       device_id: 'Pixel:AP1A.abc',
@@ -237,13 +215,13 @@ describe('signing in', () => {
     ['a blank referral field goes out as null', '   ', null],
     ['no referral field goes out as null', undefined, null],
   ])('registration: %s; avatar "avatar_1" whatever the sheet shows', async (_, typed, sent) => {
-    http.answer('auth/register', json(200, { data: signedInUser, token: 'fresh' }));
+    servers.http.answer('auth/register', json(200, { data: signedInUser, token: 'fresh' }));
 
     const { holder } = await run(
       new RegisterUserEvent('09121234567', 'mehdi', undefined, 'avatar_9', '12345', typed),
     );
 
-    expect(JSON.parse(http.requests.at(-1)?.body ?? '')).toEqual({
+    expect(JSON.parse(servers.http.requests.at(-1)?.body ?? '')).toEqual({
       username: 'mehdi',
       team: null,
       mobile: '09121234567',
@@ -262,8 +240,8 @@ describe('signing in', () => {
   });
 
   it('code request and user-name check succeed with nothing and with the availability', async () => {
-    http.answer('auth/request-token', json(200, {}));
-    http.answer('auth/username-check', json(200, { Availability: 1 }));
+    servers.http.answer('auth/request-token', json(200, {}));
+    servers.http.answer('auth/username-check', json(200, { Availability: 1 }));
 
     const { holder } = await run(new RequestCodeEvent('09121234567'), new UsernameCheckEvent('mehdi'));
 
@@ -274,8 +252,8 @@ describe('signing in', () => {
   });
 
   it('overlapping requests of different kinds each settle their own status, in completion order', async () => {
-    http.answer('auth/request-token', { ...json(200, {}), delayMs: 150 });
-    http.answer('auth/username-check', json(200, { Availability: 0 }));
+    servers.http.answer('auth/request-token', { ...json(200, {}), delayMs: 150 });
+    servers.http.answer('auth/username-check', json(200, { Availability: 0 }));
 
     const { holder, states } = await run(
       new RequestCodeEvent('09121234567'),

@@ -9,23 +9,18 @@ import { Helpers } from '@/core/utils/helpers';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { LoginBottomSheet } from './login-bottom-sheet';
-import {
-  mountSignInApp,
-  settle,
-  startSignInServers,
-  type SignInApp,
-  type SignInServers,
-} from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { startTestServers, type TestServers } from '@/test/test-servers';
 import { countdownClock } from './resend-countdown';
 
 const mobile = '09121234567';
 const member = { id: 5, username: 'reza', mobile, wallets: [{ wallet_name: 'ball', balance: 70 }] };
 
-let servers: SignInServers;
+let servers: TestServers;
 let app: SignInApp;
 
 beforeAll(async () => {
-  servers = await startSignInServers();
+  servers = await startTestServers();
 });
 afterAll(() => servers.close());
 beforeEach(async () => {

@@ -7,19 +7,14 @@ import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { openRegisterBottomSheet } from './auth-sheets';
 import { footballTeamNames } from './football-teams';
 import { usernameCheckDelayMs } from './register-bottom-sheet';
-import {
-  mountSignInApp,
-  settle,
-  startSignInServers,
-  type SignInApp,
-  type SignInServers,
-} from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { startTestServers, type TestServers } from '@/test/test-servers';
 
-let servers: SignInServers;
+let servers: TestServers;
 let app: SignInApp;
 
 beforeAll(async () => {
-  servers = await startSignInServers();
+  servers = await startTestServers();
 });
 afterAll(() => servers.close());
 beforeEach(async () => {

@@ -2,23 +2,15 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { HolderLookupProvider, type HolderLookup, type HolderType } from '@/core/bloc/bloc-provider';
-import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
-import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
-import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
-import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
-import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
-import { AudioService } from '@/core/services/audio-service';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { setEffectPlayers } from '@/core/services/play-audio';
 import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
 import { MessageHost } from '@/core/services/snackbar/message-host';
 import { messageStore, type MessageStore } from '@/core/services/snackbar/message-store';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { AuthApiProvider } from '../../data/data_sources/auth-api-provider';
 import { AuthLocalApiProvider } from '../../data/data_sources/auth-local-api-provider';
 import { AppUserRepositoryImpl } from '../../data/repositories/app-user-repository-impl';
@@ -33,26 +25,8 @@ import { UsernameCheck } from '../../domain/usecases/username-check';
 import { AppUserCubit } from '../bloc/app-user-cubit';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { LoginBloc } from '../bloc/login-bloc';
-
-/** The stand-in servers of one test file: a real HTTP server and a real Socket.IO server. */
-export interface SignInServers {
-  readonly http: TestHttpServer;
-  readonly sockets: TestSocketServer;
-  close(): Promise<void>;
-}
-
-export async function startSignInServers(): Promise<SignInServers> {
-  const http = await startTestHttpServer();
-  const sockets = await startTestSocketServer();
-  return {
-    http,
-    sockets,
-    close: async () => {
-      await http.close();
-      await sockets.close();
-    },
-  };
-}
+import { buildTestCommonCubit } from '@/core/features/common/presentation/bloc/test-common-cubit';
+import type { TestServers } from '@/test/test-servers';
 
 /** The real sign-in holders, talking to the test servers, as the root would provide them. */
 export interface SignInApp {
@@ -74,22 +48,15 @@ export interface SignInApp {
  * "my-profile", "shop") page attached to the navigator key, and renders the navigator with
  * the message host.
  */
-export async function mountSignInApp(servers: SignInServers): Promise<SignInApp> {
+export async function mountSignInApp(servers: TestServers): Promise<SignInApp> {
   PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.init();
   const socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
   const local = new AuthLocalApiProvider();
   const repository = new AuthRepositoryImpl(new AuthApiProvider(servers.http.url), local, socketService);
   const userRepository = new AppUserRepositoryImpl(local, socketService);
-  const commonRepository = new CommonRepositoryImpl(new CommonApiProvider(servers.http.url), socketService);
   const appUser = new AppUserCubit();
-  const common = new CommonCubit(
-    new ListenConnectionChanges(commonRepository),
-    new ListenWalletChanges(commonRepository),
-    appUser,
-    new AudioService(new RecordingAudioPlayers(), () => {}),
-    new UpdateSetting(commonRepository),
-  );
+  const common = buildTestCommonCubit(servers.http.url, socketService, appUser, new RecordingAudioPlayers());
   const loginBloc = new LoginBloc(
     new Login(repository),
     appUser,

@@ -1,40 +1,35 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServers, type TestServers } from '@/test/test-servers';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
+import { json } from '@/core/providers/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
 import { err, ok } from '@/core/utils/result';
 import type { Socket as ServerSocket } from 'socket.io';
 import { CommonApiProvider } from '../data_sources/common-api-provider';
 import { CommonRepositoryImpl } from './common-repository-impl';
 import { connectedServerSocket } from './connected-server-socket';
 
-let http: TestHttpServer;
-let sockets: TestSocketServer;
+let servers: TestServers;
 let socketService: SocketService;
 let client: ServerSocket;
 let repository: CommonRepositoryImpl;
 
 beforeAll(async () => {
-  http = await startTestHttpServer();
-  sockets = await startTestSocketServer();
+  servers = await startTestServers();
 });
-afterAll(async () => {
-  await http.close();
-  await sockets.close();
-});
+afterAll(() => servers.close());
 
 beforeEach(async () => {
   localStorage.clear();
   PreferenceUtils.setStore(new LocalStorageKeyValueStore());
   await PreferenceUtils.setString(PreferenceKeys.jwtToken, 'tok-1');
-  socketService = new SocketService({ url: sockets.url, log: () => {} });
+  socketService = new SocketService({ url: servers.sockets.url, log: () => {} });
   socketService.initSocket('tok-1');
-  client = await connectedServerSocket(sockets, socketService);
-  repository = new CommonRepositoryImpl(new CommonApiProvider(http.url), socketService);
+  client = await connectedServerSocket(servers.sockets, socketService);
+  repository = new CommonRepositoryImpl(new CommonApiProvider(servers.http.url), socketService);
 });
 afterEach(() => socketService.disconnect());
 
@@ -56,24 +51,24 @@ async function received<T>(list: T[], count: number): Promise<T[]> {
 
 describe('updateSetting and reportItem', () => {
   it('posts the title and value with the bearer token; 200 is an empty success', async () => {
-    http.answer('common/settings/update', json(200, { message: 'ok' }));
+    servers.http.answer('common/settings/update', json(200, { message: 'ok' }));
 
     expect(await repository.updateSetting('soundEffects', '0')).toEqual(ok());
 
-    const request = http.requests.at(-1);
+    const request = servers.http.requests.at(-1);
     expect(JSON.parse(request?.body ?? '')).toEqual({ title: 'soundEffects', value: '0' });
     expect(request?.headers.authorization).toBe('Bearer tok-1');
   });
 
   it('maps a refusal like every other call', async () => {
-    http.answer('common/settings/update', json(422, { message: 'عنوان نامعتبر' }));
+    servers.http.answer('common/settings/update', json(422, { message: 'عنوان نامعتبر' }));
     expect(await repository.updateSetting('volume', '1')).toEqual(err(new ApiFailure('عنوان نامعتبر', 422)));
   });
 
   it('reports an item with its type, id and reason', async () => {
-    http.answer('common/report', json(200, {}));
+    servers.http.answer('common/report', json(200, {}));
     expect(await repository.reportItem('question', 42, 'جواب غلط است')).toEqual(ok());
-    expect(JSON.parse(http.requests.at(-1)?.body ?? '')).toEqual({
+    expect(JSON.parse(servers.http.requests.at(-1)?.body ?? '')).toEqual({
       type: 'question',
       id: 42,
       reason: 'جواب غلط است',
@@ -109,7 +104,7 @@ describe('socket subscriptions', () => {
     await received(payloads, 1);
 
     socketService.initSocket('tok-2');
-    const signedIn = await connectedServerSocket(sockets, socketService);
+    const signedIn = await connectedServerSocket(servers.sockets, socketService);
     expect(signedIn.handshake.auth).toEqual({ token: 'tok-2' });
     signedIn.emit('/wallet/increase', { type: 'ball', value: 2 });
     await received(payloads, 2);
@@ -138,7 +133,7 @@ describe('socket subscriptions', () => {
 
     // While down, "online" is held by the client and sent once the reconnection is up.
     const onlineAgain = new Promise((resolve) =>
-      sockets.io.once('connection', (socket) => socket.once('online', resolve)),
+      servers.sockets.io.once('connection', (socket) => socket.once('online', resolve)),
     );
     repository.setUserOnline(true);
     await onlineAgain;

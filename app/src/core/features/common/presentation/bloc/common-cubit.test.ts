@@ -10,20 +10,15 @@ import {
   startTestHttpServer,
   type TestHttpServer,
 } from '@/core/providers/test-http-server';
-import { AudioService } from '@/core/services/audio-service';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { playAudio, setEffectPlayers } from '@/core/services/play-audio';
 import { SocketService } from '@/core/services/socket-service';
 import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
-import { CommonApiProvider } from '../../data/data_sources/common-api-provider';
-import { CommonRepositoryImpl } from '../../data/repositories/common-repository-impl';
 import { connectedServerSocket } from '../../data/repositories/connected-server-socket';
-import { ListenConnectionChanges } from '../../domain/usecases/listen-connection-changes';
-import { ListenWalletChanges } from '../../domain/usecases/listen-wallet-changes';
-import { UpdateSetting } from '../../domain/usecases/update-setting';
 import { CommonCubit } from './common-cubit';
 import { CommonState, settingTitles } from './common-state';
-import { RecordingAudioPlayers } from './recording-audio-players';
+import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { buildTestCommonCubit } from './test-common-cubit';
 
 let http: TestHttpServer;
 let unreachable: string;
@@ -40,14 +35,7 @@ afterAll(() => http.close());
 
 function buildCubit(apiUrl: string, socketUrl = unreachable): CommonCubit {
   socketService = new SocketService({ url: socketUrl, log: () => {} });
-  const repository = new CommonRepositoryImpl(new CommonApiProvider(apiUrl), socketService);
-  return new CommonCubit(
-    new ListenConnectionChanges(repository),
-    new ListenWalletChanges(repository),
-    appUser,
-    new AudioService(music, () => {}),
-    new UpdateSetting(repository),
-  );
+  return buildTestCommonCubit(apiUrl, socketService, appUser, music);
 }
 
 beforeEach(async () => {
