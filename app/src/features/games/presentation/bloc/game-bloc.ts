@@ -27,6 +27,7 @@ import type { QuestionImageRepository } from '../../domain/repositories/question
 import type { BuyHint } from '../../domain/usecases/buy-hint';
 import { BuyHintParams } from '../../domain/usecases/buy-hint-params';
 import type { DeletePendingAnswer } from '../../domain/usecases/delete-pending-answer';
+import type { ForgetRunningGame } from '../../domain/usecases/forget-running-game';
 import type { GetAnswers } from '../../domain/usecases/get-answers';
 import { GetAnswersParams } from '../../domain/usecases/get-answers-params';
 import type { ListenAnswers } from '../../domain/usecases/listen-answers';
@@ -70,6 +71,7 @@ export interface GameBlocDeps {
   readonly buyHint: BuyHint;
   readonly deletePendingAnswer: DeletePendingAnswer;
   readonly saveRunningGame: SaveRunningGame;
+  readonly forgetRunningGame: ForgetRunningGame;
   readonly questionImages: QuestionImageRepository;
   readonly log?: DebugLog;
 }
@@ -406,6 +408,18 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       }
     }
     emit(this.withReveals(this.state, reveals).copyWith({ sendAnswerStatus: status, allAnswers: all }));
+    this.forgetWhenOver();
+  }
+
+  /**
+   * Once every question is closed and every own answer delivered there is nothing to return to
+   * after a reload; until then the kept game lets a reload find it again.
+   */
+  private forgetWhenOver(): void {
+    const { questions, processedQuestions } = this.state;
+    if (questions.length === 0 || processedQuestions.length < questions.length) return;
+    if (this.pendingAnswers().length > 0) return;
+    void this.deps.forgetRunningGame.call();
   }
 
   private isPendingOf(answer: QuestionAnswer, acked: QuestionAnswer): boolean {
@@ -507,7 +521,12 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const question = this.state.questions.find((q) => q.id === questionId);
     if (question && !this.state.processedQuestions.some((q) => q.id === questionId)) {
       const answers = this.state.allAnswers.filter((answer) => answer.question_id === questionId);
-      emit(this.state.copyWith({ processedQuestions: [...this.state.processedQuestions, question.copyWith({ answers })] }));
+      emit(
+        this.state.copyWith({
+          processedQuestions: [...this.state.processedQuestions, question.copyWith({ answers })],
+        }),
+      );
+      this.forgetWhenOver();
     }
     this.add(new CollectScores());
   }
