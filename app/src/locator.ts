@@ -134,5 +134,8 @@ export function setupLocator(registry: Locator = locator): void {
   setRepositories(registry);
   setUsecases(registry);
   setBlocs(registry);
-  registerGames(registry, { keyValueStore: defaultKeyValueStore(), temporaryFiles: new IndexedDbTemporaryFiles() });
+  registerGames(registry, {
+    keyValueStore: defaultKeyValueStore(),
+    temporaryFiles: new IndexedDbTemporaryFiles(),
+  });
 }

@@ -127,17 +127,26 @@ export function textQuestion(id: number, right?: number, type = 'tq4ta'): Questi
 }
 
 /** A room game of these players (the user ids) and questions. */
-export function gameOf(id: number, playerIds: readonly number[], questions: readonly Question[], opponent = 'room'): Game {
+export function gameOf(
+  id: number,
+  playerIds: readonly number[],
+  questions: readonly Question[],
+  opponent = 'room',
+): Game {
   return new Game({
     id,
     opponent,
-    players: playerIds.map((playerId) => new GamePlayer({ game_id: id, player_id: playerId, hasExtra: false })),
+    players: playerIds.map(
+      (playerId) => new GamePlayer({ game_id: id, player_id: playerId, hasExtra: false }),
+    ),
     questions,
     answers: [],
   });
 }
 
-export function answerOf(fields: Partial<QuestionAnswerFields> & Pick<QuestionAnswerFields, 'player_id' | 'question_id'>): QuestionAnswer {
+export function answerOf(
+  fields: Partial<QuestionAnswerFields> & Pick<QuestionAnswerFields, 'player_id' | 'question_id'>,
+): QuestionAnswer {
   return new QuestionAnswer({
     game_id: 1,
     value: '0',

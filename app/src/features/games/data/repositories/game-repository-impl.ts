@@ -10,7 +10,11 @@ import { err, ok, type Result } from '@/core/utils/result';
 import type { GameHistory } from '../../domain/entities/game-history';
 import type { HintName } from '../../domain/entities/hint-name';
 import type { RunningGame } from '../../domain/entities/running-game';
-import { GameRepository, type PayloadCallback, type ReplyCallback } from '../../domain/repositories/game-repository';
+import {
+  GameRepository,
+  type PayloadCallback,
+  type ReplyCallback,
+} from '../../domain/repositories/game-repository';
 import type { GameApiProvider } from '../data_sources/game-api-provider';
 import type { RunningGameLocalProvider } from '../data_sources/running-game-local-provider';
 import { gameToJson } from '../models/game-json';

@@ -1,4 +1,10 @@
-import { isJsonObject, readInt, readReal, readText, type JsonObject } from '@/core/common/entities/json-readers';
+import {
+  isJsonObject,
+  readInt,
+  readReal,
+  readText,
+  type JsonObject,
+} from '@/core/common/entities/json-readers';
 import type { AnswerReveal } from './answer-reveal';
 import type { ServerGameStatus } from './server-game-status';
 
@@ -22,7 +28,8 @@ export function readVerdict(json: JsonObject): AnswerReveal[] {
   const questionId = attempt(() => readInt(json, 'question_id'));
   if (questionId === undefined) return reveals;
   const correctValue = attempt(() => readText(json, 'correct_value'));
-  if (correctValue !== undefined) reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
+  if (correctValue !== undefined)
+    reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
   const playerId = attempt(() => readInt(json, 'player_id'));
   const value = attempt(() => readText(json, 'value'));
   const isCorrect = attempt(() => readInt(json, 'is_correct'));
@@ -57,7 +64,8 @@ export function readHintReveals(data: unknown): AnswerReveal[] {
     if (optionIds.length > 0) reveals.push({ kind: 'hide', question_id: questionId, optionIds });
   }
   const correctValue = attempt(() => readText(data, 'correct_value'));
-  if (correctValue !== undefined) reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
+  if (correctValue !== undefined)
+    reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
   return reveals;
 }
 

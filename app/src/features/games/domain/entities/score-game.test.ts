@@ -35,35 +35,50 @@ describe('scoreGame', () => {
       name: 'three right each, 21.4 s against 18.9 s: the faster gets 31 and the flag',
       seven: ['r@7', 'r@7', 'r@7.4'],
       nine: ['r@6', 'r@6', 'r@6.9'],
-      standing: [[9, 31, true], [7, 30, false]],
+      standing: [
+        [9, 31, true],
+        [7, 30, false],
+      ],
       outcome: { kind: 'leader', player_id: 9 },
     },
     {
       name: 'nobody right: both 0, no extra point, a draw',
       seven: ['w@1', '-', 'w@2'],
       nine: ['-', 'w@3', '-'],
-      standing: [[7, 0, false], [9, 0, false]],
+      standing: [
+        [7, 0, false],
+        [9, 0, false],
+      ],
       outcome: { kind: 'draw', player_ids: [7, 9] },
     },
     {
       name: 'same score and same time: a draw, nobody gets the extra point',
       seven: ['r@1.1', 'r@2.2', 'w@1'],
       nine: ['r@2.2', 'w@1', 'r@1.1'],
-      standing: [[7, 20, false], [9, 20, false]],
+      standing: [
+        [7, 20, false],
+        [9, 20, false],
+      ],
       outcome: { kind: 'draw', player_ids: [7, 9] },
     },
     {
       name: 'a clear lead: no extra point',
       seven: ['r@9', 'w@1', 'w@1'],
       nine: ['r@1', 'r@1', 'w@1'],
-      standing: [[9, 20, false], [7, 10, false]],
+      standing: [
+        [9, 20, false],
+        [7, 10, false],
+      ],
       outcome: { kind: 'leader', player_id: 9 },
     },
     {
       name: 'wrong times are not summed, and a second answer to a question does not count twice',
       seven: ['r@5', 'w@0.1', 'r@5'],
       nine: ['r@4', 'r@9', 'w@0.1'],
-      standing: [[7, 21, true], [9, 20, false]],
+      standing: [
+        [7, 21, true],
+        [9, 20, false],
+      ],
       outcome: { kind: 'leader', player_id: 7 },
       extra: answers(7, ['r@0.1']),
     },
@@ -82,10 +97,16 @@ describe('scoreGame', () => {
     if (withExtra) expect(withExtra.answers_score).toBe((withExtra.total_score ?? 0) - 1);
   });
 
-  it('the server\'s times decide the tie, not the times this device claims', () => {
+  it("the server's times decide the tie, not the times this device claims", () => {
     const claimed = [...answers(7, ['r@0', 'r@0']), ...answers(9, ['r@2', 'r@2'])];
     const serverTimes = [new ServerAnswerTime(1, 7, 3), new ServerAnswerTime(2, 7, 3)];
-    const result = scoreGame({ players: [player(7), player(9)], answers: claimed, closedQuestionIds: [1, 2], keyOf, serverTimes });
+    const result = scoreGame({
+      players: [player(7), player(9)],
+      answers: claimed,
+      closedQuestionIds: [1, 2],
+      keyOf,
+      serverTimes,
+    });
     expect(result.standing.map((p) => [p.player_id, p.total_score, p.total_time])).toEqual([
       [9, 21, 4],
       [7, 20, 6],
@@ -107,7 +128,13 @@ describe('scoreGame', () => {
   });
 
   it('keeps a flag won earlier, and with nothing closed there is no outcome yet', () => {
-    const result = scoreGame({ players: [player(7, true), player(9)], answers: [], closedQuestionIds: [], keyOf, serverTimes: [] });
+    const result = scoreGame({
+      players: [player(7, true), player(9)],
+      answers: [],
+      closedQuestionIds: [],
+      keyOf,
+      serverTimes: [],
+    });
     expect(result.players.map((p) => [p.total_score, p.hasExtra])).toEqual([
       [0, true],
       [0, false],

@@ -65,7 +65,9 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
       (row) => new QuestionAnswer({ ...row, status: 'sending' }),
     );
     const answered = (questionId: number) =>
-      [...serverAnswers, ...pendingAnswers].some((a) => a.question_id === questionId && a.player_id === playerId);
+      [...serverAnswers, ...pendingAnswers].some(
+        (a) => a.question_id === questionId && a.player_id === playerId,
+      );
     const next = questions.findIndex((question) => !answered(question.id));
     const status = report?.status ?? 'unknown';
     const ended = status === 'ended' || status === 'void' || next < 0;
@@ -97,7 +99,9 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
   }
 
   /** The first answer to a request, or nothing when none comes in time or the call fails. */
-  private reply(send: (callback: ReplyCallback) => void): Promise<ReturnType<typeof readSocketReply> | undefined> {
+  private reply(
+    send: (callback: ReplyCallback) => void,
+  ): Promise<ReturnType<typeof readSocketReply> | undefined> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(undefined), this.timeoutMs);
       try {

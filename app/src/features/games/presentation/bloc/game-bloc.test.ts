@@ -51,11 +51,23 @@ async function start(game = openGame): Promise<void> {
 }
 
 function mine(questionId: number, value: string, answeredAt: number, isCorrect = 0): QuestionAnswer {
-  return answerOf({ player_id: me, question_id: questionId, value, answered_at: answeredAt, is_correct: isCorrect });
+  return answerOf({
+    player_id: me,
+    question_id: questionId,
+    value,
+    answered_at: answeredAt,
+    is_correct: isCorrect,
+  });
 }
 
 function theirs(questionId: number, value: string, answeredAt: number): QuestionAnswer {
-  return answerOf({ player_id: opponent, question_id: questionId, value, answered_at: answeredAt, status: 'send' });
+  return answerOf({
+    player_id: opponent,
+    question_id: questionId,
+    value,
+    answered_at: answeredAt,
+    status: 'send',
+  });
 }
 
 const closed = () => rig.bloc.state.processStatus instanceof SuccessStatus;
@@ -93,9 +105,21 @@ describe('GameBloc closing a question', () => {
       steps: [theirs(100, '1000', 2), 'me at 5'] as const,
       closesAfter: 400,
     },
-    { name: 'my answer within 0.3 s closes without the opponent', steps: ['me at 0.2'] as const, closesAfter: 400 },
-    { name: 'no selection at the time-out: the "-1" answer closes at once', steps: ['timeout'] as const, closesAfter: 400 },
-    { name: 'me at 5 s alone stays open for the others', steps: ['me at 5'] as const, closesAfter: undefined },
+    {
+      name: 'my answer within 0.3 s closes without the opponent',
+      steps: ['me at 0.2'] as const,
+      closesAfter: 400,
+    },
+    {
+      name: 'no selection at the time-out: the "-1" answer closes at once',
+      steps: ['timeout'] as const,
+      closesAfter: 400,
+    },
+    {
+      name: 'me at 5 s alone stays open for the others',
+      steps: ['me at 5'] as const,
+      closesAfter: undefined,
+    },
   ])('$name', async ({ steps, closesAfter }) => {
     await start();
     for (const step of steps) {
@@ -132,7 +156,13 @@ describe('GameBloc closing a question', () => {
     await pass(0);
     await vi.waitFor(() => expect(rig.bloc.state.sendAnswerStatus).toBeInstanceOf(ErrorStatus));
     const [answer] = rig.bloc.state.allAnswers;
-    expect(answer).toMatchObject({ player_id: me, question_id: 100, value: '-1', answered_at: 0, status: 'sending' });
+    expect(answer).toMatchObject({
+      player_id: me,
+      question_id: 100,
+      value: '-1',
+      answered_at: 0,
+      status: 'sending',
+    });
     expect(rig.bloc.state.correctnessOf(answer!)).toBe('wrong');
     expect((rig.bloc.state.sendAnswerStatus as ErrorStatus).message).toBe('network error');
     expect(await rig.database.getAnswers(1)).toEqual([expect.objectContaining({ value: '-1' })]);
@@ -161,7 +191,9 @@ describe('GameBloc closing a question', () => {
     const game = gameOf(1, [opponent, me, 3], [textQuestion(100, 1)]);
     await start(game);
     rig.bloc.add(new AddAnswer(theirs(100, '1000', 4)));
-    rig.bloc.add(new AddAnswer(answerOf({ player_id: 3, question_id: 100, value: '1002', answered_at: 1.5 })));
+    rig.bloc.add(
+      new AddAnswer(answerOf({ player_id: 3, question_id: 100, value: '1002', answered_at: 1.5 })),
+    );
     await pass(0);
     expect(rig.bloc.state.tempAnswers.map((a) => a.answered_at)).toEqual([1.5, 4]);
   });
@@ -170,11 +202,32 @@ describe('GameBloc closing a question', () => {
 describe('GameBloc double choice', () => {
   const reveal: AnswerReveal = { kind: 'correct', question_id: 100, value: '1003' };
   it.each([
-    { name: 'open key, right and wrong: only the right one', game: openGame, picks: ['1000', '1001'], sent: ['1001'] },
+    {
+      name: 'open key, right and wrong: only the right one',
+      game: openGame,
+      picks: ['1000', '1001'],
+      sent: ['1001'],
+    },
     { name: 'open key, two wrong: the second', game: openGame, picks: ['1000', '1002'], sent: ['1002'] },
-    { name: 'open key, the right one twice: both', game: openGame, picks: ['1001', '1001'], sent: ['1001', '1001'] },
-    { name: 'sealed key not known: both, for the server to judge', game: sealedGame, picks: ['1000', '1002'], sent: ['1000', '1002'] },
-    { name: 'sealed key revealed by a hint: the right one', game: sealedGame, picks: ['1003', '1002'], sent: ['1003'], reveal },
+    {
+      name: 'open key, the right one twice: both',
+      game: openGame,
+      picks: ['1001', '1001'],
+      sent: ['1001', '1001'],
+    },
+    {
+      name: 'sealed key not known: both, for the server to judge',
+      game: sealedGame,
+      picks: ['1000', '1002'],
+      sent: ['1000', '1002'],
+    },
+    {
+      name: 'sealed key revealed by a hint: the right one',
+      game: sealedGame,
+      picks: ['1003', '1002'],
+      sent: ['1003'],
+      reveal,
+    },
   ])('$name', async ({ game, picks, sent, reveal: known }) => {
     await start(game);
     if (known) rig.bloc.add(new MergeReveals([known]));
@@ -182,7 +235,9 @@ describe('GameBloc double choice', () => {
     for (const value of picks) rig.bloc.add(new SelectAnswer(mine(100, value, 3, right(value))));
     rig.bloc.add(new SetAnswerEvent());
     await pass(0);
-    await vi.waitFor(async () => expect((await rig.database.getAnswers(1)).map((a) => a.value)).toEqual(sent));
+    await vi.waitFor(async () =>
+      expect((await rig.database.getAnswers(1)).map((a) => a.value)).toEqual(sent),
+    );
     expect(rig.bloc.state.tempAnswers.map((a) => a.value)).toEqual([sent[0]]);
   });
 });
@@ -199,7 +254,8 @@ describe('GameBloc hints and stickers', () => {
     await pass(0);
     expect(rig.appUser.state.consumable.hint5050).toBe(left);
     expect(rig.bloc.state.hintStatus).toBeInstanceOf(status);
-    if (message !== undefined) expect((rig.bloc.state.hintStatus as ErrorStatus).message).toBe(hintFailureMessage);
+    if (message !== undefined)
+      expect((rig.bloc.state.hintStatus as ErrorStatus).message).toBe(hintFailureMessage);
   });
 
   it.each([
@@ -252,7 +308,7 @@ describe('GameBloc delivery and refresh', () => {
     expect(rig.bloc.state.allAnswers[0]?.status).toBe('sent');
   });
 
-  it('a refresh keeps this device\'s answers the server does not list yet', async () => {
+  it("a refresh keeps this device's answers the server does not list yet", async () => {
     await start();
     await answerFirstQuestion();
     rig.bloc.add(new RefreshAnswers([theirs(100, '1000', 2.5)]));
@@ -266,7 +322,13 @@ describe('GameBloc delivery and refresh', () => {
   it('a refresh that lists a pending answer delivers it and clears its journal rows', async () => {
     await start();
     await answerFirstQuestion();
-    const listed = answerOf({ player_id: me, question_id: 100, value: '1001', status: '1001', answered_at: 3.4 });
+    const listed = answerOf({
+      player_id: me,
+      question_id: 100,
+      value: '1001',
+      status: '1001',
+      answered_at: 3.4,
+    });
     rig.bloc.add(new RefreshAnswers([listed], [], 'running'));
     await vi.waitFor(async () => expect(await rig.database.getAnswers(1)).toEqual([]));
     expect(rig.bloc.state.allAnswers.map((a) => a.status)).toEqual(['1001']);

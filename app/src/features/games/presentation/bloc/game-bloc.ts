@@ -214,8 +214,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         if (question.type !== 'iq4ia') continue;
         const values: QuestionValue[] = [];
         for (const option of question.values) {
-          const optionPath = await images.download(option.value ?? '', `image_${question.id}_${option.id}.png`);
-          values.push(new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }));
+          const optionPath = await images.download(
+            option.value ?? '',
+            `image_${question.id}_${option.id}.png`,
+          );
+          values.push(
+            new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }),
+          );
         }
         copy[index] = question.copyWith({ attachmentPath: path, values });
       }
@@ -283,8 +288,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const refused = raw['refused'];
     if (!Array.isArray(refused)) return undefined;
     const entry = refused.find((item) => isJsonObject(item) && item['question_id'] === questionId) as
-      | Readonly<Record<string, unknown>>
-      | undefined;
+      Readonly<Record<string, unknown>> | undefined;
     if (entry === undefined) return undefined;
     return typeof entry['message'] === 'string' ? entry['message'] : '';
   }
