@@ -1,5 +1,6 @@
 // Test-only: a GameBloc built from its real parts (repository, socket service, sql.js journal,
 // key-value box, temporary files), for tests against a socket.io server on 127.0.0.1.
+import { JSDOM } from 'jsdom';
 import { Game } from '@/core/common/entities/game';
 import { GamePlayer } from '@/core/common/entities/game-player';
 import { Question } from '@/core/common/entities/question';
@@ -55,6 +56,13 @@ export interface GameRigOptions {
 
 let filesCount = 0;
 
+/** The page's storage, or in a Node environment a storage of a fresh jsdom page. */
+export function testStorage(): Storage {
+  return typeof localStorage === 'undefined'
+    ? new JSDOM('', { url: 'http://127.0.0.1/' }).window.localStorage
+    : localStorage;
+}
+
 /** Builds the parts the way the registry does, with test storage, and signs the user in. */
 export function buildGameRig(options: GameRigOptions): GameRig {
   const socket = new SocketService({ url: options.url, log: () => undefined });
@@ -64,7 +72,7 @@ export function buildGameRig(options: GameRigOptions): GameRig {
     new GameApiProvider(options.url),
     socket,
     database,
-    new RunningGameLocalProvider(options.keyValueStore ?? new LocalStorageKeyValueStore()),
+    new RunningGameLocalProvider(options.keyValueStore ?? new LocalStorageKeyValueStore(testStorage())),
   );
   const files = new IndexedDbTemporaryFiles(indexedDB, `test-temporary-files-${++filesCount}`);
   const appUser = new AppUserCubit();

@@ -101,6 +101,28 @@ function byTime(a: QuestionAnswer, b: QuestionAnswer): number {
   return a.answered_at - b.answered_at;
 }
 
+/**
+ * With two picks out, the one the server kept when its judgement came back with them: the right
+ * one if either is right, else the second. Nothing when the reply judged neither.
+ */
+function keptPick(
+  sent: readonly QuestionAnswer[],
+  reveals: readonly AnswerReveal[],
+): QuestionAnswer | undefined {
+  const [first, second] = sent;
+  if (first === undefined || second === undefined || first.value === second.value) return undefined;
+  const verdicts = reveals.filter(
+    (reveal) =>
+      reveal.kind === 'verdict' &&
+      reveal.question_id === first.question_id &&
+      reveal.player_id === first.player_id,
+  );
+  if (verdicts.length === 0) return undefined;
+  const right = verdicts.find((reveal) => reveal.kind === 'verdict' && reveal.correct);
+  const keptValue = right?.kind === 'verdict' ? right.value : second.value;
+  return keptValue === first.value ? undefined : sent.find((answer) => answer.value === keptValue);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -274,7 +296,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         const reply = readSocketReply(raw);
         const refused = this.refusalOf(reply.raw, first.question_id);
         if (reply.success && refused === undefined) {
-          this.add(new AnswersSent(new SuccessStatus(first), readSetAnswerReveals(reply.data)));
+          const reveals = readSetAnswerReveals(reply.data);
+          this.add(new AnswersSent(new SuccessStatus(first), reveals, keptPick(toSend, reveals)));
         } else {
           this.add(new AnswersSent(new ErrorStatus(refused ?? reply.message)));
         }
@@ -390,7 +413,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     emit(this.state.copyWith({ players }));
   }
 
-  private async answersSent({ status, reveals }: AnswersSent, emit: Emitter<GameState>): Promise<void> {
+  private async answersSent({ status, reveals, kept }: AnswersSent, emit: Emitter<GameState>): Promise<void> {
     if (status instanceof SuccessStatus) {
       const acked = status.data;
       if (this.state.allAnswers.some((answer) => this.isPendingOf(answer, acked))) {
@@ -402,16 +425,27 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     }
     // Applied to the list as it is now, so that answers added while the journal was busy stay.
     let all = this.state.allAnswers;
+    let temp = this.state.tempAnswers;
     if (status instanceof SuccessStatus) {
       const index = all.findIndex((answer) => this.isPendingOf(answer, status.data));
       const found = all[index];
       if (found !== undefined) {
+        const delivered = (kept ?? found).copyWith();
         const copy = [...all];
-        copy[index] = found.copyWith();
+        copy[index] = delivered;
         all = copy;
+        if (kept !== undefined) {
+          temp = temp.map((answer) => (sameSlot(answer, delivered) ? delivered : answer));
+        }
       }
     }
-    emit(this.withReveals(this.state, reveals).copyWith({ sendAnswerStatus: status, allAnswers: all }));
+    emit(
+      this.withReveals(this.state, reveals).copyWith({
+        sendAnswerStatus: status,
+        allAnswers: all,
+        tempAnswers: temp,
+      }),
+    );
     this.forgetWhenOver();
   }
 

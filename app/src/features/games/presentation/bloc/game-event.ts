@@ -112,12 +112,16 @@ export class SendStickerEvent extends GameEvent {
   }
 }
 
-/** The delivery report of one answer: success carries the acknowledged answer. */
+/**
+ * The delivery report of one answer: success carries the acknowledged answer. `kept` is the
+ * pick the server kept instead, when two went out with the double-choice hint.
+ */
 export class AnswersSent extends GameEvent {
   protected readonly kind = 'answersSent';
   constructor(
     readonly status: SuccessStatus<QuestionAnswer> | ErrorStatus,
     readonly reveals: readonly AnswerReveal[] = [],
+    readonly kept?: QuestionAnswer,
   ) {
     super();
   }
