@@ -1,6 +1,7 @@
 import type { Game } from '@/core/common/entities/game';
 import type { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { AnswerReveal } from './answer-reveal';
+import type { GameProgress } from './game-progress';
 import type { ServerGameStatus } from './server-game-status';
 
 /** A game this device was playing when it was reloaded or crashed, as found again at start-up. */
@@ -15,4 +16,6 @@ export interface RecoveredGame {
   readonly gameStatus: ServerGameStatus;
   /** The question to go on with: the first one this player has no answer to. */
   readonly currentQuestionIndex: number;
+  /** Where the server's clock says the player is, when the server says. */
+  readonly progress?: GameProgress | undefined;
 }

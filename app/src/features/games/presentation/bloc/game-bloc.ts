@@ -601,8 +601,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const questions = [...(game.questions ?? [])];
     const index = Math.min(Math.max(recovered.currentQuestionIndex, 0), Math.max(questions.length - 1, 0));
     const all = [...recovered.serverAnswers, ...recovered.pendingAnswers];
+    const over = recovered.gameStatus === 'ended' || recovered.gameStatus === 'void';
+    const myId = me?.player_id ?? this.state.currentPlayer.player_id;
+    // Closed for this player: those before where he goes on, those he answered, all of a game over.
     const processedQuestions = questions
-      .slice(0, index)
+      .filter((q, i) => over || i < index || all.some((a) => a.question_id === q.id && a.player_id === myId))
       .map((q) => q.copyWith({ answers: all.filter((a) => a.question_id === q.id).sort(byTime) }));
     const base = this.state.copyWith({
       game,
