@@ -8,6 +8,9 @@ import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { buildGameRig, connected, testStorage, type GameRig } from '@/test/game-test-kit';
 import { playRoom, seat, startServer, type PlayServer, type Seat } from '@/test/stand-in-server';
 import { InitGame, ResumeGame, SelectAnswer, SetAnswerEvent } from '../../presentation/bloc/game-event';
+import { SuccessStatus } from '@/core/utils/general-status';
+import { GameRecoveryCubit } from '../../presentation/bloc/game-recovery-cubit';
+import { ForgetRunningGame } from './forget-running-game';
 import { RecoverGame } from './recover-game';
 
 let server: PlayServer;
@@ -153,6 +156,40 @@ describe('RecoverGame after a reload', () => {
           total_score: 10 * (game.questions?.length ?? 0),
         }),
       );
+    } finally {
+      await after.close();
+    }
+  });
+});
+
+describe('GameRecoveryCubit', () => {
+  it('looks once, offers the game, and forgets it when the player declines with nothing left to send', async () => {
+    const phone = await device();
+    const opponent = await seat(server);
+    const game = Game.fromJson(await playRoom(server, [phone.me, opponent]));
+    const before = await phone.open();
+    before.bloc.add(new InitGame(game));
+    await vi.waitFor(async () => expect((await before.repository.runningGame()).ok).toBe(true));
+    await before.close();
+
+    const after = await phone.open();
+    try {
+      const cubit = new GameRecoveryCubit(
+        new RecoverGame(after.repository),
+        new ForgetRunningGame(after.repository),
+      );
+      const kinds: string[] = [];
+      cubit.subscribe((state) => kinds.push(state.status.kind));
+      await Promise.all([cubit.check(), cubit.check()]);
+      expect(kinds).toEqual(['loading', 'success']);
+      const status = cubit.state.status;
+      expect(status instanceof SuccessStatus && status.data.kind).toBe('running');
+      await cubit.dismiss();
+      const kept = await after.repository.runningGame();
+      expect(kept.ok && kept.value).toBeUndefined();
+      expect(cubit.state.status instanceof SuccessStatus && cubit.state.status.data).toEqual({
+        kind: 'none',
+      });
     } finally {
       await after.close();
     }
