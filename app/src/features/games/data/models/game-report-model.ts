@@ -10,7 +10,11 @@ import {
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { GameProgress } from '../../domain/entities/game-progress';
 import type { GameReport } from '../../domain/entities/game-report';
-import { readGetAnswersReveals, readServerGameStatus } from '../../domain/entities/read-reveals';
+import {
+  readGetAnswersReveals,
+  readServerGameStatus,
+  readServerWinner,
+} from '../../domain/entities/read-reveals';
 
 const phases = ['pre-game', 'open', 'closed', 'done'] as const;
 
@@ -34,6 +38,7 @@ export function readGameReport(value: unknown): GameReport {
   const answers = readList(data, 'answers', QuestionAnswer.fromJson);
   return {
     status: readServerGameStatus(data),
+    winner: readServerWinner(data),
     answers,
     reveals: readGetAnswersReveals(data, data['answers']),
     progress: isJsonObject(progress) ? readProgress(progress) : undefined,

@@ -7,6 +7,7 @@ import {
 } from '@/core/common/entities/json-readers';
 import type { AnswerReveal } from './answer-reveal';
 import type { ServerGameStatus } from './server-game-status';
+import { unknownWinner, type ServerWinner } from './server-winner';
 
 /*
  * Readers of what replies reveal of the answer key. A server that sends the key up front sends
@@ -88,4 +89,13 @@ export function readGetAnswersReveals(raw: JsonObject, data: unknown): AnswerRev
 export function readServerGameStatus(raw: JsonObject): ServerGameStatus {
   const status = raw['game_status'];
   return status === 'running' || status === 'ended' || status === 'void' ? status : 'unknown';
+}
+
+/** The "outcome" and "winner_id" members a server adds once it settled the game. */
+export function readServerWinner(raw: JsonObject): ServerWinner {
+  const outcome = raw['outcome'];
+  if (outcome === 'draw') return { kind: 'draw' };
+  const winner = attempt(() => readInt(raw, 'winner_id'));
+  if (outcome === 'won' && winner !== undefined) return { kind: 'winner', player_id: winner };
+  return unknownWinner;
 }

@@ -2,7 +2,8 @@ import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { UsecaseWithoutParamsAsync } from '@/core/usecase/usecase-without-params-async';
 import type { GameRecovery } from '../entities/game-recovery';
 import type { GameReport } from '../entities/game-report';
-import { readGetAnswersReveals, readServerGameStatus } from '../entities/read-reveals';
+import { readGetAnswersReveals, readServerGameStatus, readServerWinner } from '../entities/read-reveals';
+import { unknownWinner } from '../entities/server-winner';
 import { readSocketReply } from '../entities/socket-reply';
 import type { GameRepository, ReplyCallback } from '../repositories/game-repository';
 
@@ -76,6 +77,7 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
         reveals: report?.reveals ?? [],
         pendingAnswers,
         gameStatus: status,
+        winner: report?.winner ?? unknownWinner,
         currentQuestionIndex: ended
           ? questions.length - 1
           : Math.min(Math.max(next, 0), questions.length - 1),
@@ -95,6 +97,7 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
         answers: reply.data.map((item) => QuestionAnswer.fromJson(item)),
         reveals: readGetAnswersReveals(reply.raw, reply.data),
         status: readServerGameStatus(reply.raw),
+        winner: readServerWinner(reply.raw),
       };
     } catch {
       return undefined;

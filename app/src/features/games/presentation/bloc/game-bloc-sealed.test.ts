@@ -181,4 +181,27 @@ describe('GameBloc with a sealed answer key', () => {
     );
     expect(rig.bloc.state.outcome).toEqual({ kind: 'leader', player_id: opponent });
   });
+
+  it.each([
+    { settled: { outcome: 'draw', winner_id: null }, outcome: { kind: 'draw', player_ids: [me, opponent] } },
+    { settled: { outcome: 'won', winner_id: opponent }, outcome: { kind: 'leader', player_id: opponent } },
+    { settled: { outcome: null, winner_id: null }, outcome: { kind: 'draw', player_ids: [me, opponent] } },
+  ])('the result follows the server once it settled: $settled.outcome', async ({ settled, outcome }) => {
+    peer.on('/game/get-answers', () =>
+      peer.emit('/game/get-answers', {
+        success: true,
+        message: '',
+        game_status: settled.outcome === null ? 'running' : 'ended',
+        ...settled,
+        data: [
+          { game_id: 1, player_id: me, question_id: 100, value: '1002', is_correct: 1, answered_at: 3 },
+          { game_id: 1, player_id: opponent, question_id: 100, value: '1002', is_correct: 1, answered_at: 3 },
+        ],
+      }),
+    );
+    rig.bloc.add(new GetAnswersEvent());
+    await vi.waitFor(() => expect(rig.bloc.state.allAnswers).toHaveLength(2));
+    rig.bloc.add(new PrepareResult(100));
+    await vi.waitFor(() => expect(rig.bloc.state.outcome).toEqual(outcome));
+  });
 });

@@ -10,6 +10,8 @@ import { GeneralListenParams } from '@/core/usecase/general-listen-params';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import type { AnswerReveal } from '../../domain/entities/answer-reveal';
+import type { GameOutcome } from '../../domain/entities/game-outcome';
+import { unknownWinner, type ServerWinner } from '../../domain/entities/server-winner';
 import type { HintName } from '../../domain/entities/hint-name';
 import { mergeReveals } from '../../domain/entities/merge-reveals';
 import { noAnswerValue, QuestionKey } from '../../domain/entities/question-key';
@@ -17,6 +19,7 @@ import {
   readGetAnswersReveals,
   readHintReveals,
   readServerGameStatus,
+  readServerWinner,
   readSetAnswerReveals,
   readVerdict,
 } from '../../domain/entities/read-reveals';
@@ -127,6 +130,17 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The server's settlement as the standing shows it; nothing while the server has not settled. */
+function settledOutcome(winner: ServerWinner, standing: readonly GamePlayer[]): GameOutcome | undefined {
+  if (winner.kind === 'winner') return { kind: 'leader', player_id: winner.player_id };
+  if (winner.kind !== 'draw') return undefined;
+  const top = standing[0]?.answers_score ?? 0;
+  return {
+    kind: 'draw',
+    player_ids: standing.filter((p) => (p.answers_score ?? 0) === top).map((p) => p.player_id),
+  };
+}
+
 /** What a server that sends the key up front tells: the option marked right. */
 function keyFromOptions(question: Question): QuestionKey {
   const right = question.values.find((option) => option.is_correct === 1);
@@ -217,6 +231,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         serverTimes: [],
         outcome: { kind: 'none' },
         serverGameStatus: 'unknown',
+        serverWinner: unknownWinner,
       }),
     );
     if (me) void this.deps.saveRunningGame.call({ game, playerId: me.player_id });
@@ -512,6 +527,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
             answers,
             readGetAnswersReveals(reply.raw, reply.data),
             readServerGameStatus(reply.raw),
+            readServerWinner(reply.raw),
           ),
         );
       }),
@@ -550,6 +566,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         allAnswers: all,
         processedQuestions,
         serverGameStatus: event.gameStatus === 'unknown' ? undefined : event.gameStatus,
+        serverWinner: event.winner.kind === 'unknown' ? undefined : event.winner,
       }),
     );
   }
@@ -583,7 +600,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.state.copyWith({
         players,
         finalStanding: standing,
-        outcome,
+        outcome: settledOutcome(state.serverWinner, standing) ?? outcome,
         collectScoreStatus: new SuccessStatus(true),
       }),
     );
@@ -627,6 +644,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       ),
       outcome: { kind: 'none' },
       serverGameStatus: recovered.gameStatus,
+      serverWinner: recovered.winner,
     });
     emit(this.withReveals(base, recovered.reveals));
     this.add(new SendPendingAnswers());

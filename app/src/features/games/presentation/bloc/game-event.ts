@@ -7,6 +7,7 @@ import type { AnswerReveal } from '../../domain/entities/answer-reveal';
 import type { HintName } from '../../domain/entities/hint-name';
 import type { RecoveredGame } from '../../domain/entities/recovered-game';
 import type { ServerGameStatus } from '../../domain/entities/server-game-status';
+import { unknownWinner, type ServerWinner } from '../../domain/entities/server-winner';
 
 /** Everything `GameBloc` is told. */
 export abstract class GameEvent {
@@ -144,6 +145,7 @@ export class RefreshAnswers extends GameEvent {
     readonly answers: readonly QuestionAnswer[],
     readonly reveals: readonly AnswerReveal[] = [],
     readonly gameStatus: ServerGameStatus = 'unknown',
+    readonly winner: ServerWinner = unknownWinner,
   ) {
     super();
   }
