@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../test/harness';
+import { startHarness, type Harness, type Player } from '../test';
 
 let h: Harness;
 let ali: Player;

@@ -18,7 +18,7 @@ import {
 } from './http';
 import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
-import { attachRealtime } from './realtime';
+import { attachRealtime, type RealtimeOptions } from './realtime';
 import { seedDatabase } from './seed';
 import { registerShopRoutes } from './shop/routes';
 import { registerSocialRoutes } from './social/routes';
@@ -28,6 +28,8 @@ export interface BuildOptions {
   sms?: SmsSender;
   clock?: () => number;
   log?: Logger;
+  /** Realtime timing (probe interval, bot stickers); tests shorten it. */
+  realtime?: RealtimeOptions;
 }
 
 export interface RunningServer {
@@ -73,7 +75,7 @@ export async function buildServer(
   installEnvelope(app, log);
 
   const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
-  const realtime = attachRealtime(app.server, base);
+  const realtime = attachRealtime(app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
   installAuthentication(app, ctx);

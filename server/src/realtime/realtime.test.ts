@@ -11,12 +11,11 @@ import {
   post,
   record,
   settle,
-  startServer,
-  startTunedServer,
-  type PlayServer,
-} from '../games/play-test-kit';
+  startHarness,
+  type Harness,
+} from '../../test';
 
-let server: PlayServer;
+let server: Harness;
 const sockets: ClientSocket[] = [];
 
 afterEach(async () => {
@@ -48,7 +47,7 @@ const signInRequired = {
 
 describe('who a socket belongs to', () => {
   it.each(['auth', 'header', 'both'] as const)('takes the token from the %s', async (how) => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const socket = await open(player.token, how);
     const pushed = nextEvent(socket, '/test-push');
@@ -58,7 +57,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('accepts a bare token in the auth payload as well as "Bearer …"', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const socket = connectClient(server.url, {
       transports: ['websocket'],
@@ -93,7 +92,7 @@ describe('who a socket belongs to', () => {
           .sign(new TextEncoder().encode(server.ctx.config.jwtSecret)),
     ],
   ])('lets a socket with %s connect anonymously and refuses it every member event', async (_name, token) => {
-    server = await startServer();
+    server = await startHarness();
     await addPlayer(server);
     const socket = await open(await token());
     expect(server.ctx.hub.isOnline(1)).toBe(false);
@@ -109,7 +108,7 @@ describe('who a socket belongs to', () => {
   });
 
   it("treats a banned player's socket as anonymous", async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(player.id);
     const socket = await open(player.token);
@@ -117,7 +116,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('pushes to every socket of a user and keeps him online until the last one closes', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const [one, two] = [await open(player.token), await open(player.token)];
     const got = [nextEvent(one, '/wallet/increase'), nextEvent(two, '/wallet/increase')];
@@ -135,7 +134,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('turns away a browser page from an origin that is not allowed', async () => {
-    server = await startServer();
+    server = await startHarness();
     const foreign = connectClient(server.url, {
       transports: ['websocket'],
       forceNew: true,
@@ -157,7 +156,7 @@ describe('who a socket belongs to', () => {
 
 describe('request/answer events', () => {
   it('answers "online" and "offline" with the envelope, and an acknowledgement when one is asked for', async () => {
-    server = await startServer();
+    server = await startHarness();
     const socket = await open();
     for (const event of ['online', 'offline']) {
       expect(await call(socket, event, {})).toEqual({ success: true, message: 'انجام شد', data: null });
@@ -167,7 +166,7 @@ describe('request/answer events', () => {
   });
 
   it('answers only the socket that asked', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const [asker, other] = [await open(player.token), await open(player.token)];
     const overheard = record(other, '/game/buy-hint');
@@ -179,7 +178,7 @@ describe('request/answer events', () => {
 
 describe('liveness', () => {
   it('sends "ping" with time and id, and marks a player who stops answering as on a weak network', async () => {
-    server = await startTunedServer({ pingIntervalMs: 150 });
+    server = await startHarness({}, { realtime: { pingIntervalMs: 150 } });
     const steady = await addPlayer(server);
     const silent = await addPlayer(server);
     const steadySocket = await connect(server, steady.token);
