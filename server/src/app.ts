@@ -20,6 +20,7 @@ import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
 import { attachRealtime, type RealtimeOptions } from './realtime';
 import { seedDatabase } from './seed';
+import { registerPaymentRoutes } from './shop/payment-routes';
 import { registerShopRoutes } from './shop/routes';
 import { registerSocialRoutes } from './social/routes';
 import { registerWalletRoutes } from './wallet/routes';
@@ -46,6 +47,7 @@ const routeModules: readonly RouteModule[] = [
   registerSocialRoutes,
   registerWalletRoutes,
   registerShopRoutes,
+  registerPaymentRoutes,
   registerLobbyRoutes,
   registerGameRoutes,
   registerBotRoutes,
@@ -83,7 +85,9 @@ export async function buildServer(
     // The route pattern, never the raw address, which may carry payment references in its query.
     log.info(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`);
   });
-  for (const register of routeModules) register(app, ctx);
+  // Each module in its own scope: a parser or hook one module adds (the payment page's form posts)
+  // reaches that module's routes only; what the root installed above reaches them all.
+  for (const register of routeModules) await app.register(async (scope) => register(scope, ctx));
   registerPictureFolder(app, '/question-images', questionImagesDir);
 
   try {
