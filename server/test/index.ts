@@ -6,4 +6,4 @@ export { startHarness, type Harness, type HarnessOptions } from './harness';
 export { postJson, type Answer, type PostOptions } from './http-client';
 export { answer, playRoom, post, setAnswer, type Reply } from './play';
 export { addPlayer, seat, type Player, type Seat } from './players';
-export { call, connect, eventually, nextEvent, record, settle, type ClientSocket } from './sockets';
+export { ask, call, connect, eventually, nextEvent, record, settle, type ClientSocket } from './sockets';

@@ -56,6 +56,19 @@ export function call(socket: ClientSocket, event: string, payload?: unknown): Pr
   return answer;
 }
 
+/** The same call with an acknowledgement function: the answer comes back through it. */
+export function ask(
+  socket: ClientSocket,
+  event: string,
+  payload?: unknown,
+  timeoutMs = 3_000,
+): Promise<Envelope> {
+  const timed = socket.timeout(timeoutMs);
+  return (
+    payload === undefined ? timed.emitWithAck(event) : timed.emitWithAck(event, payload)
+  ) as Promise<Envelope>;
+}
+
 /** Everything a socket receives under one event name, for asserting what did or did not arrive. */
 export function record<T = unknown>(socket: ClientSocket, event: string): T[] {
   const seen: T[] = [];

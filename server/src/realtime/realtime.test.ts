@@ -5,7 +5,9 @@ import { signToken } from '../auth/jwt';
 import type { RoomJson } from '../lobby/room-json';
 import {
   addPlayer,
+  ask,
   call,
+  eventually,
   connect,
   nextEvent,
   post,
@@ -155,14 +157,64 @@ describe('who a socket belongs to', () => {
 });
 
 describe('request/answer events', () => {
-  it('answers "online" and "offline" with the envelope, and an acknowledgement when one is asked for', async () => {
+  // Every event the server answers, with a payload it accepts or refuses: either way one answer.
+  const answered = [
+    ['online', {}],
+    ['offline', {}],
+    ['/lobby/leave', undefined],
+    ['/game/set-answer', { data: '[]' }],
+    ['/game/get-answers', { id: 1 }],
+    ['/game/buy-hint', { hint: '50-50' }],
+  ] as const;
+  const envelope = { success: expect.any(Boolean), message: expect.stringMatching(/[\u0600-\u06FF]/) };
+
+  it('answers "online" and "offline" with the envelope', async () => {
     server = await startHarness();
     const socket = await open();
     for (const event of ['online', 'offline']) {
       expect(await call(socket, event, {})).toEqual({ success: true, message: 'انجام شد', data: null });
     }
-    const acked = await new Promise((resolve) => socket.emit('online', {}, resolve));
-    expect(acked).toMatchObject({ success: true });
+  });
+
+  it.each(answered)(
+    'answers "%s" through the acknowledgement when one is passed, and sends no event',
+    async (event, payload) => {
+      server = await startHarness();
+      const player = await addPlayer(server);
+      const socket = await open(player.token);
+      const events = record(socket, event);
+      expect(await ask(socket, event, payload)).toMatchObject(envelope);
+      await settle();
+      expect(events).toEqual([]);
+    },
+  );
+
+  it.each(answered)(
+    'answers "%s" with exactly one event of the same name when no acknowledgement is passed',
+    async (event, payload) => {
+      server = await startHarness();
+      const player = await addPlayer(server);
+      const socket = await open(player.token);
+      const events = record(socket, event);
+      if (payload === undefined) socket.emit(event);
+      else socket.emit(event, payload);
+      await eventually(() => events.length > 0);
+      await settle();
+      expect(events).toEqual([expect.objectContaining(envelope)]);
+    },
+  );
+
+  it('gives two calls in flight on one event each its own acknowledged answer', async () => {
+    server = await startHarness();
+    const player = await addPlayer(server);
+    const socket = await open(player.token);
+    const [malformed, unknownGame] = await Promise.all([
+      ask(socket, '/game/get-answers', { id: 'x' }),
+      ask(socket, '/game/get-answers', { id: 999 }),
+    ]);
+    expect(malformed).toEqual({ success: false, message: 'درخواست نامعتبر است', data: null });
+    expect(unknownGame.success).toBe(false);
+    expect(unknownGame.message).not.toBe(malformed.message);
   });
 
   it('answers only the socket that asked', async () => {
