@@ -60,7 +60,10 @@ describe('assembly', () => {
     async (path) => {
       const r = await fetch(`${h.url}/${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${ali.token}` },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          authorization: `Bearer ${ali.token}`,
+        },
         body: 'mobile=09121234567',
       });
       expect(r.status).toBe(400);
