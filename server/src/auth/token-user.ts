@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { defineStatements } from '../db';
+import { defineStatements } from '../db/statements';
 import { verifyToken } from './jwt';
 
 /** The holder of a valid sign-in token. */
