@@ -19,11 +19,38 @@ const noPresentation = {
   message: 'only presentation may import presentation',
 };
 const noData = { group: ['**/data/**'], message: 'domain must not import data' };
+// Test support (servers, recorders, harness apps) lives under app/src/test/ and never ships.
+const noTestSupport = {
+  group: [
+    '@/test/*',
+    '**/test/**',
+    'vitest',
+    'vitest/*',
+    '@testing-library/*',
+    'socket.io',
+    '@/core/bloc/bloc-test',
+    '**/bloc-test',
+  ],
+  message: 'production code must not import test support',
+};
 // State holders may hold other state holders (for example the current-user holder), never views.
 const noViews = {
   group: ['**/presentation/screens/**', '**/presentation/widgets/**'],
   message: 'state holders must not import screens or widgets',
 };
+
+// Zones from the widest to the narrowest: what files under each glob may not import.
+const layerZones = [
+  ['app/src/**/*.{ts,tsx}', []],
+  ['app/src/core/**/*.{ts,tsx}', [noFeatures]],
+  ['app/src/core/**/domain/**/*.{ts,tsx}', [noFeatures, noReact, noPresentation, noData]],
+  ['app/src/features/**/domain/**/*.{ts,tsx}', [noReact, noPresentation, noData]],
+  ['app/src/core/**/data/**/*.{ts,tsx}', [noFeatures, noReact, noPresentation]],
+  ['app/src/core/**/presentation/bloc/**/*.{ts,tsx}', [noFeatures, noReact, noViews]],
+  ['app/src/features/**/data/**/*.{ts,tsx}', [noReact, noPresentation]],
+  ['app/src/features/**/presentation/bloc/**/*.{ts,tsx}', [noReact, noViews]],
+];
+const testSupportFiles = ['app/src/test/**', '**/*.test.{ts,tsx}', 'app/src/core/bloc/bloc-test.ts'];
 
 export default tseslint.config(
   {
@@ -59,40 +86,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // Each file gets the patterns of the most specific zone it falls in (later entries win).
+  ...layerZones.map(([files, patterns]) => ({
+    files: [files],
+    ignores: testSupportFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, noTestSupport] }] },
+  })),
   {
-    files: ['app/src/core/**/*.{ts,tsx}'],
+    // Tests of core may use test support, but not the features.
+    files: ['app/src/core/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures] }] },
-  },
-  {
-    files: ['app/src/**/domain/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noPresentation, noData] }],
-    },
-  },
-  {
-    files: ['app/src/features/**/domain/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation, noData] }] },
-  },
-  {
-    files: ['app/src/core/**/data/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noPresentation] }] },
-  },
-  {
-    files: ['app/src/core/**/presentation/bloc/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures, noReact, noViews] }] },
-  },
-  {
-    files: ['app/src/features/**/data/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noPresentation] }] },
-  },
-  {
-    files: ['app/src/features/**/presentation/bloc/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noReact, noViews] }] },
   },
 );

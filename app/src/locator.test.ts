@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { InterfaceToken, Locator, LocatorError } from './locator-registry';
 
 class Clock {

@@ -5,7 +5,7 @@ import { appLinkChannelName } from '@/core/platform/app-links/app-link-message';
 import { BrowserAppLinksPort } from '@/core/platform/app-links/web/browser-app-links-port';
 import { HistoryBackButtonPort } from '@/core/platform/back-button/web/history-back-button-port';
 import { RootFontTextScalePort } from '@/core/platform/text-scale/web/root-font-text-scale-port';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { Locator } from './locator-registry';
 
 afterEach(cleanup);

@@ -6,10 +6,10 @@ import {
   mountSignInApp,
   settle,
   type SignInApp,
-} from '@/core/features/auth/presentation/widgets/sign-in-test-harness';
+} from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { invalidVersionText } from '@/core/features/auth/presentation/widgets/invalid-version-dialog';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorView, StackNavigator } from '@/core/navigation';
 import { setEffectPlayers } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { HelpScreen } from '../screens/help-screen';
 import { AccordionCard } from './accordion-card';
 

@@ -7,9 +7,9 @@ import {
   refusedUrl,
   startTestHttpServer,
   type TestHttpServer,
-} from '@/core/providers/test-http-server';
+} from '@/test/test-http-server';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
-import { HomeTestApp } from '../home-test-app';
+import { HomeTestApp } from '@/test/home-test-app';
 import { MainScreen } from '../screens/main-screen';
 import { SettingsDialog } from './settings-dialog';
 

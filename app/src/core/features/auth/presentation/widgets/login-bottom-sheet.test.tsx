@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { Helpers } from '@/core/utils/helpers';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { LoginBottomSheet } from './login-bottom-sheet';
-import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { countdownClock } from './resend-countdown';
 

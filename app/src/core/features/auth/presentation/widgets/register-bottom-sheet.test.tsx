@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { openRegisterBottomSheet } from './auth-sheets';
 import { footballTeamNames } from './football-teams';
 import { usernameCheckDelayMs } from './register-bottom-sheet';
-import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 
 let servers: TestServers;

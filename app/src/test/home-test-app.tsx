@@ -28,11 +28,11 @@ import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/l
 import { AudioService } from '@/core/services/audio-service';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { setEffectPlayers } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { SocketService } from '@/core/services/socket-service';
 import { appRoutes } from '@/config/routes/app-routes';
 import { NavigationService } from '@/config/routes/navigation-service';
-import { MainCubit } from './bloc/main-cubit';
+import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 
 /**
  * The home screens' world for component tests: the real route table and navigator (attached
