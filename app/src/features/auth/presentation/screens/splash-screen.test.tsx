@@ -2,11 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
 import { AuthLocalApiProvider } from '@/core/features/auth/data/data_sources/auth-local-api-provider';
-import {
-  mountSignInApp,
-  settle,
-  type SignInApp,
-} from '@/test/sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { invalidVersionText } from '@/core/features/auth/presentation/widgets/invalid-version-dialog';
 import { json } from '@/test/test-http-server';

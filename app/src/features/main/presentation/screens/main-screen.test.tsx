@@ -70,6 +70,8 @@ function renderMain() {
       log={(...parts) => lines.push(parts.join(' '))}
     />
   ));
+  // The root pauses the music when it first hands out CommonCubit; what follows is the screen's.
+  app.music.log.length = 0;
   return { wakeLock, ...view };
 }
 

@@ -4,12 +4,7 @@ import { SettingModel } from '@/core/common/models/setting-model';
 import { UserModel } from '@/core/common/models/user-model';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/test/test-http-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { playAudio, setEffectPlayers } from '@/core/services/play-audio';
 import { SocketService } from '@/core/services/socket-service';
