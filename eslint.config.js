@@ -74,6 +74,21 @@ export default tseslint.config(
     },
   },
   {
+    // Typed rules: a promise nobody awaits, handles or marks with `void` is a failure that
+    // vanishes; one handed to something that ignores what it returns is the same.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Playwright reads a fixture's dependencies from its destructured first parameter.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
@@ -81,10 +96,11 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-    },
+    // Every rule of the plugin's current set, each an error: a warning would let a missed
+    // dependency or a state change during render through.
+    rules: Object.fromEntries(
+      Object.keys(reactHooks.configs['recommended-latest'].rules).map((rule) => [rule, 'error']),
+    ),
   },
   // Each file gets the patterns of the most specific zone it falls in (later entries win).
   ...layerZones.map(([files, patterns]) => ({

@@ -102,7 +102,7 @@ describe('HelpScreen', () => {
   it('has a gift button that changes nothing, and no back button on the first page', () => {
     const { navigator, container } = renderHelp();
     const before = container.innerHTML;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'خرید هدیه برای بازیکنان دیگر' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'خرید هدیه برای بازیکنان دیگر' })));
     expect(effects.created.map((player) => player.source)).toEqual(['assets/audio/click.wav']);
     expect(navigator.routes).toHaveLength(1);
     expect(container.innerHTML).toBe(before);

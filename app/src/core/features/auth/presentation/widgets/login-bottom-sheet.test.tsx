@@ -127,12 +127,12 @@ describe('the resend countdown', () => {
     const countdown = () => screen.queryByTestId('resend-countdown')?.textContent;
     expect(countdown()).toBe('2:0 تا ارسال مجدد کد');
 
-    act(() => vi.advanceTimersByTime(55_000));
+    act(() => void vi.advanceTimersByTime(55_000));
     expect(countdown()).toBe('1:5 تا ارسال مجدد کد');
-    act(() => vi.advanceTimersByTime(65_000));
+    act(() => void vi.advanceTimersByTime(65_000));
     expect(countdown()).toBe('0:0 تا ارسال مجدد کد');
     expect(screen.queryByRole('button', { name: 'ارسال مجدد' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(countdown()).toBeUndefined();
 
     fireEvent.change(codeField(), { target: { value: '12' } });

@@ -71,7 +71,9 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
   };
   // The SMS listener outlives renders; it must type into the latest sheet.
   const changeCodeRef = useRef(changeCode);
-  changeCodeRef.current = changeCode;
+  useEffect(() => {
+    changeCodeRef.current = changeCode;
+  });
 
   const listenForSms = () => {
     stopSms();

@@ -51,16 +51,16 @@ describe('the user name', () => {
   it('asks for availability once typing has paused 500 ms, with the current text', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('al');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs - 1));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs - 1));
     type('ali');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs - 1));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs - 1));
     vi.useRealTimers();
     await settle(30);
     expect(checks()).toHaveLength(0);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('alis');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs));
     vi.useRealTimers();
     await waitFor(() => expect(checks()).toHaveLength(1));
     expect(JSON.parse(checks()[0]?.body ?? '{}')).toEqual({ username: 'alis' });
