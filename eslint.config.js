@@ -2,23 +2,33 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import localPlugin from './eslint-rules/local-plugin.mjs';
 
 // Layering of the client: presentation → domain ← data; core never reaches into features;
 // state holders, domain and data know nothing of React or the DOM.
 // `core/features/*` (sign-in and app-wide state) is part of core, not one of the features.
+// `group` is what a file may not import itself; `reaches` what it may not pull in at all,
+// through any chain of imports and re-exports.
 const noFeatures = {
   group: ['@/features/*', '**/features/**', '!@/core/features/**'],
+  reaches: { paths: ['^app/src/features/'] },
   message: 'core must not import features',
 };
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'react/*'],
+  reaches: { packages: ['react', 'react-dom', 'react-dom/*', 'react/*'], paths: ['\\.tsx$'] },
   message: 'state holders, domain and data must not depend on React',
 };
 const noPresentation = {
   group: ['**/presentation/**'],
+  reaches: { paths: ['/presentation/'] },
   message: 'only presentation may import presentation',
 };
-const noData = { group: ['**/data/**'], message: 'domain must not import data' };
+const noData = {
+  group: ['**/data/**'],
+  reaches: { paths: ['^app/src/(core/)?features/[^/]+/data/'] },
+  message: 'domain must not import data',
+};
 // Test support (servers, recorders, harness apps) lives under app/src/test/ and never ships.
 const noTestSupport = {
   group: [
@@ -31,11 +41,16 @@ const noTestSupport = {
     '@/core/bloc/bloc-test',
     '**/bloc-test',
   ],
+  reaches: {
+    packages: ['vitest', 'vitest/*', '@testing-library/*', 'socket.io'],
+    paths: ['^app/src/test/', '^app/src/core/bloc/bloc-test\\.ts$'],
+  },
   message: 'production code must not import test support',
 };
 // State holders may hold other state holders (for example the current-user holder), never views.
 const noViews = {
   group: ['**/presentation/screens/**', '**/presentation/widgets/**'],
+  reaches: { paths: ['/presentation/(screens|widgets)/'] },
   message: 'state holders must not import screens or widgets',
 };
 
@@ -50,6 +65,8 @@ const layerZones = [
   ['app/src/features/**/data/**/*.{ts,tsx}', [noReact, noPresentation]],
   ['app/src/features/**/presentation/bloc/**/*.{ts,tsx}', [noReact, noViews]],
 ];
+const importPattern = ({ group, message }) => ({ group, message });
+const reachPattern = ({ reaches, message }) => ({ message, ...reaches });
 const testSupportFiles = ['app/src/test/**', '**/*.test.{ts,tsx}', 'app/src/core/bloc/bloc-test.ts'];
 
 export default tseslint.config(
@@ -106,11 +123,21 @@ export default tseslint.config(
   ...layerZones.map(([files, patterns]) => ({
     files: [files],
     ignores: testSupportFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, noTestSupport] }] },
+    plugins: { local: localPlugin },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...patterns, noTestSupport].map(importPattern) }],
+      'local/layer-zones': ['error', [...patterns, noTestSupport].map(reachPattern)],
+    },
   })),
   {
     // Tests of core may use test support, but not the features.
     files: ['app/src/core/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures].map(importPattern) }] },
+  },
+  {
+    // A module met again while it is still loading is seen half built.
+    files: ['app/src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { local: localPlugin },
+    rules: { 'local/no-import-cycle': 'error' },
   },
 );
