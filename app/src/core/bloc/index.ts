@@ -3,5 +3,15 @@
 export { type Equatable, isEquatable, valueEquals } from './equatable';
 export { BlocBase, type StateListener, type StateOf } from './bloc-base';
 export { Cubit } from './cubit';
-export { Bloc, type Emitter, type EventHandler } from './bloc';
+export { Bloc, type EventHandler, type HandlerOptions } from './bloc';
+export { type Emitter } from './emitter';
+export { type EventSource } from './event-source';
+export {
+  concurrent,
+  debounced,
+  droppable,
+  restartable,
+  sequential,
+  type EventTransformer,
+} from './event-transformer';
 export { blocObserver, type BlocObserver } from './bloc-observer';
