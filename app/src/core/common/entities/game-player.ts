@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readObject, type JsonObject } from './json-readers';
 import { User } from './user';
 
@@ -25,47 +25,25 @@ export type GamePlayerChanges = Pick<
 >;
 
 /** One player of a game with the scores so far. */
-export class GamePlayer implements Equatable {
-  readonly game_id: number;
-  readonly player_id: number;
-  readonly user: User | undefined;
-  readonly correct_answers: number | undefined;
-  readonly fast_answers: number | undefined;
-  readonly answers_score: number | undefined;
-  readonly total_score: number | undefined;
-  readonly total_time: number | undefined;
-  readonly sticker: string | undefined;
-  readonly hasExtra: boolean | undefined;
-
-  constructor(fields: GamePlayerFields) {
-    this.game_id = fields.game_id;
-    this.player_id = fields.player_id;
-    this.user = fields.user;
-    this.correct_answers = fields.correct_answers;
-    this.fast_answers = fields.fast_answers;
-    this.answers_score = fields.answers_score;
-    this.total_score = fields.total_score;
-    this.total_time = fields.total_time;
-    this.sticker = fields.sticker;
-    this.hasExtra = fields.hasExtra;
-  }
-
+export class GamePlayer extends defineRecord<GamePlayerFields>(
+  {
+    game_id: true,
+    player_id: true,
+    user: true,
+    correct_answers: true,
+    fast_answers: true,
+    answers_score: true,
+    total_score: true,
+    total_time: true,
+    sticker: true,
+    hasExtra: true,
+  },
+  { equality: ['game_id', 'player_id', 'user', 'sticker', 'total_time', 'hasExtra', 'total_score'] },
+) {
   /** Live players: no scores yet, and no tie-break point. */
   static fromJson(json: unknown): GamePlayer {
     const object = asObject(json);
     return new GamePlayer({ ...readGamePlayerIdentity(object, User.fromJson), hasExtra: false });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.game_id,
-      this.player_id,
-      this.user,
-      this.sticker,
-      this.total_time,
-      this.hasExtra,
-      this.total_score,
-    ];
   }
 
   /**
