@@ -38,7 +38,11 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
   }
 
   /** Registers the handler for one event class (and its subclasses); once per class. */
-  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T, S>, options: HandlerOptions = {}): void {
+  protected on<T extends E>(
+    type: EventClass<T>,
+    handler: EventHandler<T, S>,
+    options: HandlerOptions = {},
+  ): void {
     if (this.#handlers.some((r) => r.type === type)) {
       throw new Error(`on(${type.name}) was called more than once`);
     }

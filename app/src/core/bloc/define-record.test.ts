@@ -17,7 +17,10 @@ class Player extends defineRecord<PlayerFields>({ id: true, name: true, level: t
   }
 }
 class Guest extends Player {}
-class Member extends defineRecord<PlayerFields>({ id: true, name: true, level: true }, { equality: ['id'] }) {}
+class Member extends defineRecord<PlayerFields>(
+  { id: true, name: true, level: true },
+  { equality: ['id'] },
+) {}
 
 describe('defineRecord', () => {
   it('holds exactly the declared fields', () => {
@@ -30,14 +33,50 @@ describe('defineRecord', () => {
   });
 
   it.each([
-    ['every field compared: a changed name', new Player({ id: 1, name: 'a' }), new Player({ id: 1, name: 'b' }), false],
-    ['every field compared: a changed optional field', new Player({ id: 1, name: 'a' }), new Player({ id: 1, name: 'a', level: 2 }), false],
-    ['the same fields', new Player({ id: 1, name: 'a', level: 2 }), new Player({ level: 2, name: 'a', id: 1 }), true],
-    ['a narrower identity ignores the other fields', new Member({ id: 1, name: 'a' }), new Member({ id: 1, name: 'b' }), true],
-    ['a narrower identity still compares its own', new Member({ id: 1, name: 'a' }), new Member({ id: 2, name: 'a' }), false],
+    [
+      'every field compared: a changed name',
+      new Player({ id: 1, name: 'a' }),
+      new Player({ id: 1, name: 'b' }),
+      false,
+    ],
+    [
+      'every field compared: a changed optional field',
+      new Player({ id: 1, name: 'a' }),
+      new Player({ id: 1, name: 'a', level: 2 }),
+      false,
+    ],
+    [
+      'the same fields',
+      new Player({ id: 1, name: 'a', level: 2 }),
+      new Player({ level: 2, name: 'a', id: 1 }),
+      true,
+    ],
+    [
+      'a narrower identity ignores the other fields',
+      new Member({ id: 1, name: 'a' }),
+      new Member({ id: 1, name: 'b' }),
+      true,
+    ],
+    [
+      'a narrower identity still compares its own',
+      new Member({ id: 1, name: 'a' }),
+      new Member({ id: 2, name: 'a' }),
+      false,
+    ],
     ['a subclass is another kind', new Player({ id: 1, name: 'a' }), new Guest({ id: 1, name: 'a' }), false],
   ])('%s', (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
+  });
+
+  it('copies and compares fields whose names are not identifiers too', () => {
+    class Quoted extends defineRecord<{ readonly 'wallet-name': string; readonly id: number }>({
+      'wallet-name': true,
+      id: true,
+    }) {}
+    const a = new Quoted({ 'wallet-name': 'ball', id: 1 });
+    expect({ ...a }).toEqual({ 'wallet-name': 'ball', id: 1 });
+    expect(valueEquals(a, new Quoted({ 'wallet-name': 'coin', id: 1 }))).toBe(false);
+    expect(valueEquals(a, new Quoted({ 'wallet-name': 'ball', id: 1 }))).toBe(true);
   });
 
   it('refuses a field list that misses or invents a field', () => {

@@ -26,22 +26,66 @@ export interface RecordClass<F extends object> {
  * field: a class field without initialiser would reset it to undefined after this
  * constructor ran.
  */
-export function defineRecord<F extends object>(fields: FieldList<F>, options: RecordOptions<F> = {}): RecordClass<F> {
+export function defineRecord<F extends object>(
+  fields: FieldList<F>,
+  options: RecordOptions<F> = {},
+): RecordClass<F> {
   const fieldNames = Object.keys(fields) as (keyof F & string)[];
-  const compared = options.equality ?? fieldNames;
+  const copy = compileCopy(fieldNames);
+  const read = compileRead(options.equality ?? fieldNames);
 
   class DefinedRecord implements Equatable {
     static readonly fieldNames = fieldNames;
 
     constructor(values: F) {
-      const target = this as unknown as Record<string, unknown>;
-      for (const name of fieldNames) target[name] = values[name];
+      copy(this, values);
     }
 
     props(): readonly unknown[] {
-      const values = this as unknown as F;
-      return compared.map((name) => values[name]);
+      return read(this);
     }
   }
   return DefinedRecord as unknown as RecordClass<F>;
+}
+
+type Copy = (target: object, values: object) => void;
+type Read = (source: object) => readonly unknown[];
+
+const identifier = /^[A-Za-z_$][\w$]*$/;
+
+/*
+ * Records are built by the thousand while a game payload is decoded. A loop over the field
+ * names makes every store a lookup by a varying key, which doubled the decoding time of a
+ * game payload against the plain `this.id = values.id` of a hand-written constructor; so the copy (and the read of the
+ * compared fields) is compiled once per record class from its field names, which come from
+ * our own source and are checked to be plain identifiers. Where a content security policy
+ * forbids compiling code, the loop is the fallback.
+ */
+function compile<T>(parameters: readonly string[], body: string): T | undefined {
+  try {
+    return new Function(...parameters, body) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+function compileCopy(names: readonly string[]): Copy {
+  const compiled = names.every((name) => identifier.test(name))
+    ? compile<Copy>(['target', 'values'], names.map((name) => `target.${name} = values.${name};`).join('\n'))
+    : undefined;
+  return (
+    compiled ??
+    ((target, values) => {
+      const into = target as Record<string, unknown>;
+      const from = values as Record<string, unknown>;
+      for (const name of names) into[name] = from[name];
+    })
+  );
+}
+
+function compileRead(names: readonly string[]): Read {
+  const compiled = names.every((name) => identifier.test(name))
+    ? compile<Read>(['source'], `return [${names.map((name) => `source.${name}`).join(', ')}];`)
+    : undefined;
+  return compiled ?? ((source) => names.map((name) => (source as Record<string, unknown>)[name]));
 }

@@ -3,7 +3,14 @@ import { Bloc, type HandlerOptions } from './bloc';
 import { runBloc } from './bloc-test';
 import type { Emitter } from './emitter';
 import type { EventSource } from './event-source';
-import { concurrent, debounced, droppable, restartable, sequential, type EventTransformer } from './event-transformer';
+import {
+  concurrent,
+  debounced,
+  droppable,
+  restartable,
+  sequential,
+  type EventTransformer,
+} from './event-transformer';
 
 class Work {
   constructor(

@@ -1,5 +1,5 @@
 import { defineRecord } from '@/core/bloc';
-import { asObject, readInt, readObject, type JsonObject } from './json-readers';
+import { asObject, readInt, readObject, readReal, type JsonObject } from './json-readers';
 import { User } from './user';
 
 export interface GamePlayerFields {
@@ -42,8 +42,7 @@ export class GamePlayer extends defineRecord<GamePlayerFields>(
 ) {
   /** Live players: no scores yet, and no tie-break point. */
   static fromJson(json: unknown): GamePlayer {
-    const object = asObject(json);
-    return new GamePlayer({ ...readGamePlayerIdentity(object, User.fromJson), hasExtra: false });
+    return new GamePlayer(readGamePlayerFields(asObject(json), User.fromJson, false));
   }
 
   /**
@@ -67,13 +66,26 @@ export class GamePlayer extends defineRecord<GamePlayerFields>(
   }
 }
 
-export function readGamePlayerIdentity(
+/**
+ * A player as decoded: with `withScores` (REST answers) the scores are read with 0 as
+ * default and the tie-break point is left unknown; without (live players) there are no
+ * scores yet and no tie-break point.
+ */
+export function readGamePlayerFields(
   json: JsonObject,
   readUser: (json: unknown) => User,
-): Pick<GamePlayerFields, 'game_id' | 'player_id' | 'user'> {
+  withScores: boolean,
+): GamePlayerFields {
   return {
     game_id: readInt(json, 'game_id', 0),
     player_id: readInt(json, 'player_id', 0),
     user: readObject(json, 'user', readUser),
+    correct_answers: withScores ? readInt(json, 'correct_answers', 0) : undefined,
+    fast_answers: withScores ? readInt(json, 'fast_answers', 0) : undefined,
+    answers_score: withScores ? readInt(json, 'answers_score', 0) : undefined,
+    total_score: withScores ? readInt(json, 'total_score', 0) : undefined,
+    total_time: withScores ? readReal(json, 'total_time', 0) : undefined,
+    sticker: undefined,
+    hasExtra: withScores ? undefined : false,
   };
 }

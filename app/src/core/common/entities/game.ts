@@ -59,18 +59,20 @@ export class Game extends defineRecord<GameFields>(
 
   /** Socket payloads: live players, and never the bot's answers. */
   static fromJson(json: unknown): Game {
-    return new Game({
-      ...readGameFields(asObject(json), GamePlayer.fromJson, Question.fromJson),
-      answers: [],
-    });
+    return new Game(
+      readGameFields(asObject(json), { player: GamePlayer.fromJson, question: Question.fromJson }),
+    );
   }
 }
 
-export function readGameFields(
-  json: JsonObject,
-  readPlayer: (json: unknown) => GamePlayer,
-  readQuestion: (json: unknown) => Question,
-): Omit<GameFields, 'answers'> {
+/** The decoders of a game's nested records; without `botAnswers` the answers list is empty. */
+export interface GameParts {
+  readonly player: (json: unknown) => GamePlayer;
+  readonly question: (json: unknown) => Question;
+  readonly botAnswers?: ((json: JsonObject) => readonly QuestionAnswer[]) | undefined;
+}
+
+export function readGameFields(json: JsonObject, parts: GameParts): GameFields {
   return {
     id: readInt(json, 'id', 0),
     category: readText(json, 'category', ''),
@@ -85,10 +87,11 @@ export function readGameFields(
     started_at: readText(json, 'started_at'),
     ended_at: readText(json, 'ended_at'),
     opponent: readText(json, 'opponent', 'room'),
-    players: readList(json, 'players', readPlayer),
+    players: readList(json, 'players', parts.player),
     // Each question arrives wrapped: { "question": { …the question… } }.
     questions: readList(json, 'questions', (element) =>
-      readRequired(asObject(element), 'question', readQuestion),
+      readRequired(asObject(element), 'question', parts.question),
     ),
+    answers: parts.botAnswers ? parts.botAnswers(json) : [],
   };
 }

@@ -32,7 +32,10 @@ export class QuestionValue extends defineRecord<StoredQuestionValueFields>(
   { equality: ['id', 'localImagePath'] },
 ) {
   constructor(fields: QuestionValueFields) {
-    super({ ...fields, isVisible: fields.isVisible ?? true });
+    // Decoded options come with the flag set: a spread per option would slow decoding down.
+    super(
+      fields.isVisible === undefined ? { ...fields, isVisible: true } : (fields as StoredQuestionValueFields),
+    );
   }
 
   static fromJson(json: unknown): QuestionValue {
@@ -48,5 +51,7 @@ export function readQuestionValueFields(value: unknown): QuestionValueFields {
     value: readText(json, 'value'),
     is_correct: readInt(json, 'is_correct', 0),
     type: readText(json, 'type', 'text'),
+    localImagePath: undefined,
+    isVisible: true,
   };
 }

@@ -81,6 +81,8 @@ export interface UserParts {
   readonly wallet: (json: unknown) => Wallet;
   readonly consumable: (json: unknown) => Consumable;
   readonly setting: (json: unknown) => Setting;
+  /** The defaults of the level progress; without them it is not read and stays unset. */
+  readonly progress?: { readonly level: number; readonly exp: number; readonly max_exp: number } | undefined;
 }
 
 const userParts: UserParts = {
@@ -89,6 +91,8 @@ const userParts: UserParts = {
   setting: Setting.fromJson,
 };
 
+// One object literal with every field: adding members to a spread copy is many times slower
+// to build, and users are decoded by the dozen per game payload.
 export function readUserFields(json: JsonObject, parts: UserParts): UserFields {
   return {
     id: readInt(json, 'id', 0),
@@ -106,6 +110,9 @@ export function readUserFields(json: JsonObject, parts: UserParts): UserFields {
     wallets: readList(json, 'wallets', parts.wallet),
     consumables: readObject(json, 'consumables', parts.consumable),
     settings: readObject(json, 'settings', parts.setting),
+    level: parts.progress && readInt(json, 'level', parts.progress.level),
+    exp: parts.progress && readInt(json, 'exp', parts.progress.exp),
+    max_exp: parts.progress && readInt(json, 'max_exp', parts.progress.max_exp),
     numberOfWins: readInt(json, 'number_of_wins', 0),
   };
 }
