@@ -14,10 +14,16 @@ interface PendingCall {
  * settled exactly once (its answer, or the fallback envelope when the connection drops or
  * was down when the call was made). One reply listener per event name with calls in flight,
  * and one "disconnect" listener for all: nothing is left attached once the calls are settled.
+ *
+ * The socket library keeps every acknowledgement function until it is called or the
+ * connection drops; a peer that answers with events never calls them. So once an event has
+ * been answered by an event of its name, later calls of that name on this socket go without
+ * an acknowledgement function.
  */
 export class SocketCalls {
   readonly #queues = new Map<string, PendingCall[]>();
   readonly #replyListeners = new Map<string, (reply: unknown) => void>();
+  readonly #answeredByEvent = new Set<string>();
 
   constructor(
     private readonly socket: Socket,
@@ -30,10 +36,14 @@ export class SocketCalls {
     const call: PendingCall = { settled: false, callback };
     const wasConnected = this.socket.connected;
     this.#enqueue(event, call);
-    this.socket.emit(event, payload, (reply: unknown) => {
-      this.#remove(event, call);
-      this.#settle(call, reply);
-    });
+    if (this.#answeredByEvent.has(event)) {
+      this.socket.emit(event, payload);
+    } else {
+      this.socket.emit(event, payload, (reply: unknown) => {
+        this.#remove(event, call);
+        this.#settle(call, reply);
+      });
+    }
     // The request stays buffered and goes out when the connection returns; its call stays
     // queued, already settled, so that its late answer is absorbed rather than handed to a
     // newer call of the same name.
@@ -55,6 +65,7 @@ export class SocketCalls {
     const onReply = (reply: unknown) => {
       const oldest = this.#queues.get(event)?.[0];
       if (!oldest) return;
+      this.#answeredByEvent.add(event);
       this.#remove(event, oldest);
       this.#settle(oldest, reply);
     };

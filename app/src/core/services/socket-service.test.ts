@@ -245,6 +245,16 @@ describe('SocketService.apiCall', () => {
     expect(second.mock.calls).toEqual([[envelope(['for the second'])]]);
   });
 
+  it('asks no acknowledgement of a peer once it answered that event with an event', async () => {
+    const { service } = serviceFor(server.url);
+    const client = await serverSide(service);
+    const withAck: boolean[] = [];
+    client.prependAny((_event: string, ...args: unknown[]) => withAck.push(typeof args.at(-1) === 'function'));
+    expect(await service.apiCallAsync('echo/learn', { n: 1 })).toEqual(envelope({ n: 1 }));
+    expect(await service.apiCallAsync('echo/learn', { n: 2 })).toEqual(envelope({ n: 2 }));
+    expect(withAck).toEqual([true, false]);
+  });
+
   it('calls back once per call and leaves no listener behind, however the answers come', async () => {
     const { service } = serviceFor(server.url);
     const client = await serverSide(service);
