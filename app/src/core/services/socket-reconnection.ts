@@ -24,11 +24,16 @@ export class SocketReconnection {
     });
   }
 
-  /** No further attempt: the socket is being replaced or was disconnected on purpose. */
-  stop(): void {
-    this.#stopped = true;
+  /** Drops the attempt still waiting: the socket was disconnected on purpose. */
+  cancel(): void {
     clearTimeout(this.#timer);
     this.#timer = undefined;
+  }
+
+  /** No attempt ever again: the socket is being replaced. */
+  stop(): void {
+    this.#stopped = true;
+    this.cancel();
   }
 
   #schedule(): void {

@@ -199,7 +199,9 @@ describe('SocketService after the server goes away', () => {
   it('stays down after its own disconnect, even when the server had sent it away before', async () => {
     const { service } = serviceFor(server.url, 'token-1', quick);
     const client = await serverSide(service);
+    const sentAway = new Promise((resolve) => service.socket.once('disconnect', resolve));
     client.disconnect(true);
+    expect(await sentAway).toBe('io server disconnect');
     // Our disconnect comes while the reconnection after the server's is still waiting.
     service.disconnect();
     const arrivals = vi.fn();
@@ -209,6 +211,11 @@ describe('SocketService after the server goes away', () => {
     expect(service.socket.connected).toBe(false);
 
     service.reconnect();
+    const back = await serverSide(service);
+    // Reconnected on purpose, it comes back by itself again the next time it is sent away.
+    const gone = new Promise((resolve) => service.socket.once('disconnect', resolve));
+    back.disconnect(true);
+    expect(await gone).toBe('io server disconnect');
     await vi.waitFor(() => expect(service.socket.connected).toBe(true));
   });
 });

@@ -171,7 +171,7 @@ export class SocketService<M extends SocketEventMap = AppSocketEvents> {
 
   /** Disconnects; the socket stays down until `reconnect`. */
   disconnect(): void {
-    this.reconnection?.stop();
+    this.reconnection?.cancel();
     this.socket.disconnect();
   }
 
