@@ -9,7 +9,7 @@ import { QuestionValue } from '@/core/common/entities/question-value';
 import { User } from '@/core/common/entities/user';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { createTestSqliteDriver } from '@/core/platform/sqlite/web/sql-js-test-driver';
+import { createTestSqliteDriver } from '@/test/sql-js-test-driver';
 import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
 import { LocalDatabase } from '@/core/services/databases/local-database';
 import { SocketService } from '@/core/services/socket-service';

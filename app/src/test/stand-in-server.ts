@@ -2,11 +2,10 @@
 // the app's game code against the server it is played with.
 export {
   addPlayer,
-  connect,
   playRoom,
   seat,
-  startServer,
-  type PlayServer,
+  startHarness as startServer,
+  type Harness as PlayServer,
+  type Player as TestPlayer,
   type Seat,
-  type TestPlayer,
-} from '../../../server/src/games/play-test-kit';
+} from '../../../server/test';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
 import { Game } from '@/core/common/entities/game';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { answerOf, buildGameRig, connected, gameOf, textQuestion, type GameRig } from '@/test/game-test-kit';
 import { startTestServers, type TestServers } from '@/test/test-servers';

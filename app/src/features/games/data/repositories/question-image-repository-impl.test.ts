@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Question } from '@/core/common/entities/question';
 import { QuestionValue } from '@/core/common/entities/question-value';
-import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
+import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
 import { buildGameRig, gameOf, textQuestion } from '@/test/game-test-kit';
 import { DownloadQuestion, InitGame } from '../../presentation/bloc/game-event';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket as ServerSocket } from 'socket.io';
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { SuccessStatus } from '@/core/utils/general-status';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { buildGameRig, connected, gameOf, textQuestion, type GameRig } from '@/test/game-test-kit';
 import {
   BuyHintEvent,

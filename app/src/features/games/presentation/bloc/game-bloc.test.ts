@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamePlayer } from '@/core/common/entities/game-player';
 import type { QuestionAnswer } from '@/core/common/entities/question-answer';
-import { refusedUrl } from '@/core/providers/test-http-server';
+import { refusedUrl } from '@/test/test-http-server';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { answerOf, buildGameRig, gameOf, textQuestion, type GameRig } from '@/test/game-test-kit';
 import type { AnswerReveal } from '../../domain/entities/answer-reveal';
