@@ -10,6 +10,7 @@ import {
   GetAnswersEvent,
   InitGame,
   ListenAnswersEvent,
+  ListenStickersEvent,
   PrepareResult,
   SelectAnswer,
   SetAnswerEvent,
@@ -203,5 +204,36 @@ describe('GameBloc with a sealed answer key', () => {
     await vi.waitFor(() => expect(rig.bloc.state.allAnswers).toHaveLength(2));
     rig.bloc.add(new PrepareResult(100));
     await vi.waitFor(() => expect(rig.bloc.state.outcome).toEqual(outcome));
+  });
+
+  it('takes relayed answers and stickers of this game only, answers of the current question only', async () => {
+    rig.bloc.add(new ListenStickersEvent(true));
+    const answer = { player_id: opponent, value: '1001', answered_at: 2 };
+    peer.emit('/game/player/answered', { ...answer, game_id: '1', question_id: 100 });
+    peer.emit('/game/player/answered', { ...answer, game_id: 2, question_id: 100 });
+    peer.emit('/game/player/answered', {
+      ...answer,
+      game_id: 1,
+      question_id: 101,
+      is_correct: 1,
+      value: '1010',
+    });
+    peer.emit('/game/player/sticker', { game_id: 2, player_id: opponent, sticker: 'sticker_1' });
+    peer.emit('/game/player/sticker', { game_id: 1, player_id: opponent, sticker: 'sticker_2' });
+    peer.emit('/game/player/answered', { ...answer, game_id: 1, question_id: 100 });
+    await vi.waitFor(() => expect(rig.bloc.state.tempAnswers).toHaveLength(1));
+    expect(rig.bloc.state.allAnswers.map((a) => [a.question_id, a.value, a.status])).toEqual([
+      [100, '1001', 'send'],
+    ]);
+    // The answer to the next question did not enter, but what it told of that question's key did.
+    expect(rig.bloc.state.optionCorrectness(101, 1010)).toBe('correct');
+    expect(rig.bloc.state.players.find((p) => p.player_id === opponent)?.sticker).toBe('sticker_2');
+    rig.bloc.add(new ListenStickersEvent(false));
+    rig.bloc.add(new ListenAnswersEvent(false));
+    peer.emit('/game/player/sticker', { game_id: 1, player_id: opponent, sticker: 'sticker_3' });
+    peer.emit('/game/player/answered', { ...answer, game_id: 1, question_id: 100, player_id: me });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(rig.bloc.state.players.find((p) => p.player_id === opponent)?.sticker).toBe('sticker_2');
+    expect(rig.bloc.state.tempAnswers).toHaveLength(1);
   });
 });
