@@ -1,8 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import type { Game } from '@/core/common/entities/game';
-import type { GamePlayer } from '@/core/common/entities/game-player';
 import { isJsonObject } from '@/core/common/entities/json-readers';
-import type { Question } from '@/core/common/entities/question';
 import { QuestionAnswer, readQuestionAnswerFields } from '@/core/common/entities/question-answer';
 import { QuestionValue } from '@/core/common/entities/question-value';
 import type { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
@@ -10,8 +7,7 @@ import { GeneralListenParams } from '@/core/usecase/general-listen-params';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import type { AnswerReveal } from '../../domain/entities/answer-reveal';
-import type { GameOutcome } from '../../domain/entities/game-outcome';
-import { unknownWinner, type ServerWinner } from '../../domain/entities/server-winner';
+import { settledOutcome, unknownWinner } from '../../domain/entities/server-winner';
 import type { HintName } from '../../domain/entities/hint-name';
 import { mergeReveals } from '../../domain/entities/merge-reveals';
 import { noAnswerValue, QuestionKey } from '../../domain/entities/question-key';
@@ -23,6 +19,8 @@ import {
   readSetAnswerReveals,
   readVerdict,
 } from '../../domain/entities/read-reveals';
+import { keptPick, picksToSend } from '../../domain/entities/double-choice';
+import { orderPlayers } from '../../domain/entities/order-players';
 import { scoreGame } from '../../domain/entities/score-game';
 import { ServerAnswerTime } from '../../domain/entities/server-answer-time';
 import { readSocketReply } from '../../domain/entities/socket-reply';
@@ -104,56 +102,8 @@ function byTime(a: QuestionAnswer, b: QuestionAnswer): number {
   return a.answered_at - b.answered_at;
 }
 
-/**
- * With two picks out, the one the server kept when its judgement came back with them: the right
- * one if either is right, else the second. Nothing when the reply judged neither.
- */
-function keptPick(
-  sent: readonly QuestionAnswer[],
-  reveals: readonly AnswerReveal[],
-): QuestionAnswer | undefined {
-  const [first, second] = sent;
-  if (first === undefined || second === undefined || first.value === second.value) return undefined;
-  const verdicts = reveals.filter(
-    (reveal) =>
-      reveal.kind === 'verdict' &&
-      reveal.question_id === first.question_id &&
-      reveal.player_id === first.player_id,
-  );
-  if (verdicts.length === 0) return undefined;
-  const right = verdicts.find((reveal) => reveal.kind === 'verdict' && reveal.correct);
-  const keptValue = right?.kind === 'verdict' ? right.value : second.value;
-  return keptValue === first.value ? undefined : sent.find((answer) => answer.value === keptValue);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The server's settlement as the standing shows it; nothing while the server has not settled. */
-function settledOutcome(winner: ServerWinner, standing: readonly GamePlayer[]): GameOutcome | undefined {
-  if (winner.kind === 'winner') return { kind: 'leader', player_id: winner.player_id };
-  if (winner.kind !== 'draw') return undefined;
-  const top = standing[0]?.answers_score ?? 0;
-  return {
-    kind: 'draw',
-    player_ids: standing.filter((p) => (p.answers_score ?? 0) === top).map((p) => p.player_id),
-  };
-}
-
-/** What a server that sends the key up front tells: the option marked right. */
-function keyFromOptions(question: Question): QuestionKey {
-  const right = question.values.find((option) => option.is_correct === 1);
-  const key = QuestionKey.unknown(question.id);
-  return right ? key.withCorrect(String(right.id)) : key;
-}
-
-/** This player first, then the others by ascending id. */
-function orderPlayers(game: Game, userId: number | undefined): { me?: GamePlayer; players: GamePlayer[] } {
-  const all = game.players ?? [];
-  const me = userId === undefined ? undefined : all.find((player) => player.player_id === userId);
-  const others = all.filter((player) => player !== me).sort((a, b) => a.player_id - b.player_id);
-  return me ? { me, players: [me, ...others] } : { players: others };
 }
 
 /**
@@ -227,7 +177,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         processStatus: new InitialStatus(),
         collectScoreStatus: new InitialStatus(),
         sendAnswerStatus: new InitialStatus(),
-        answerKeys: questions.map(keyFromOptions),
+        answerKeys: questions.map(QuestionKey.fromOptions),
         serverTimes: [],
         outcome: { kind: 'none' },
         serverGameStatus: 'unknown',
@@ -346,18 +296,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         }),
       ];
     }
-    if (selectedAnswers.length !== 2) return [...selectedAnswers];
-    // Double choice: the better of the two goes out. When the key is sealed and not yet known,
-    // both go out in one call and the server judges them.
-    const key = this.state.keyOf(selectedAnswers[0]?.question_id ?? 0);
-    const isRight = (answer: QuestionAnswer) =>
-      key.isKnown ? key.correctnessOf(answer.value) === 'correct' : answer.is_correct === 1;
-    const right = selectedAnswers.find(isRight);
-    if (right) return selectedAnswers.filter((answer) => answer.value === right.value);
-    if (!key.isKnown && selectedAnswers.every((answer) => key.correctnessOf(answer.value) === 'unknown')) {
-      return [...selectedAnswers];
-    }
-    return selectedAnswers.slice(1);
+    return picksToSend(selectedAnswers, this.state.keyOf(selectedAnswers[0]?.question_id ?? 0));
   }
 
   private async addAnswer({ answer }: AddAnswer, emit: Emitter<GameState>): Promise<void> {
@@ -638,7 +577,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       processStatus: new InitialStatus(),
       collectScoreStatus: new InitialStatus(),
       sendAnswerStatus: new InitialStatus(),
-      answerKeys: questions.map(keyFromOptions),
+      answerKeys: questions.map(QuestionKey.fromOptions),
       serverTimes: recovered.serverAnswers.map(
         (a) => new ServerAnswerTime(a.question_id, a.player_id, a.answered_at),
       ),
