@@ -308,6 +308,15 @@ describe('GameBloc delivery and refresh', () => {
     expect(rig.bloc.state.allAnswers[0]?.status).toBe('sent');
   });
 
+  it('an answer that arrives while the journal deletes an acknowledged one is kept', async () => {
+    await start();
+    const answer = await answerFirstQuestion();
+    rig.bloc.add(new AnswersSent(new SuccessStatus(answer)));
+    rig.bloc.add(new AddAnswer(theirs(100, '1000', 6)));
+    await vi.waitFor(() => expect(rig.bloc.state.allAnswers[0]?.status).toBe('sent'));
+    expect(rig.bloc.state.allAnswers.map((a) => a.player_id)).toEqual([me, opponent]);
+  });
+
   it("a refresh keeps this device's answers the server does not list yet", async () => {
     await start();
     await answerFirstQuestion();
