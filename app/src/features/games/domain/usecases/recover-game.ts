@@ -39,7 +39,10 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
     const journal = await this.repository.journalOf(gameId);
     const rows = journal.ok ? journal.value.filter((row) => row.player_id === playerId) : [];
     // One answer per question: the first written is the one the player gave.
-    const mine = rows.filter((row, index) => rows.findIndex((other) => sameSlot(other, row)) === index);
+    const order = (answer: QuestionAnswer) => questions.findIndex((q) => q.id === answer.question_id);
+    const mine = rows
+      .filter((row, index) => rows.findIndex((other) => sameSlot(other, row)) === index)
+      .sort((a, b) => order(a) - order(b));
 
     let report = await this.report(gameId);
     const unlisted = (listed: readonly QuestionAnswer[]) =>

@@ -423,9 +423,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     );
   }
 
+  /** This player's unacknowledged answers in question order, the order the server takes them in. */
   private pendingAnswers(): QuestionAnswer[] {
     const me = this.state.currentPlayer.player_id;
-    return this.state.allAnswers.filter((answer) => answer.player_id === me && answer.status === sending);
+    const order = (answer: QuestionAnswer) =>
+      this.state.questions.findIndex((q) => q.id === answer.question_id);
+    return this.state.allAnswers
+      .filter((answer) => answer.player_id === me && answer.status === sending)
+      .sort((a, b) => order(a) - order(b));
   }
 
   private async sendPendingAnswers(): Promise<void> {
