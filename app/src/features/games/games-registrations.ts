@@ -82,6 +82,6 @@ export function registerGames(l: Locator, ports: GamePorts): void {
   );
   l.registerLazySingleton(
     GameRecoveryCubit,
-    () => new GameRecoveryCubit(l.get(RecoverGame), l.get(ForgetRunningGame)),
+    () => new GameRecoveryCubit(l.get(RecoverGame), l.get(ForgetRunningGame), l.get(AppUserCubit)),
   );
 }

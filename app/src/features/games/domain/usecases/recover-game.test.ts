@@ -5,7 +5,14 @@ import { Game } from '@/core/common/entities/game';
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { buildGameRig, connected, testStorage, type GameRig } from '@/test/game-test-kit';
+import {
+  buildGameRig,
+  connected,
+  gameOf,
+  testStorage,
+  textQuestion,
+  type GameRig,
+} from '@/test/game-test-kit';
 import { playRoom, seat, startServer, type PlayServer, type Seat } from '@/test/stand-in-server';
 import { InitGame, ResumeGame, SelectAnswer, SetAnswerEvent } from '../../presentation/bloc/game-event';
 import { SuccessStatus } from '@/core/utils/general-status';
@@ -76,11 +83,19 @@ function pick(rig: GameRig, index: number, playerId: number): QuestionAnswer {
 const persisted = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('RecoverGame after a reload', () => {
-  it('finds nothing when no game was kept', async () => {
+  it('finds nothing when no game was kept, or when it was kept for another user of the phone', async () => {
     const phone = await device();
     const rig = await phone.open();
     try {
-      expect(await new RecoverGame(rig.repository).call()).toEqual({ kind: 'none' });
+      const recover = new RecoverGame(rig.repository);
+      expect(await recover.call(phone.me.player.id)).toEqual({ kind: 'none' });
+      await rig.repository.saveRunningGame(
+        gameOf(5, [phone.me.player.id, 2], [textQuestion(50)]),
+        phone.me.player.id,
+      );
+      expect(await recover.call(phone.me.player.id + 1000)).toEqual({ kind: 'none' });
+      expect(await recover.call(undefined)).toEqual({ kind: 'none' });
+      expect((await rig.repository.runningGame()).ok).toBe(true);
     } finally {
       await rig.close();
     }
@@ -103,7 +118,7 @@ describe('RecoverGame after a reload', () => {
 
     const after = await phone.open();
     try {
-      const found = await new RecoverGame(after.repository).call();
+      const found = await new RecoverGame(after.repository).call(phone.me.player.id);
       expect(found.kind).toBe('running');
       if (found.kind === 'none') return;
       const { recovered } = found;
@@ -144,7 +159,7 @@ describe('RecoverGame after a reload', () => {
 
     const after = await phone.open();
     try {
-      const found = await new RecoverGame(after.repository).call();
+      const found = await new RecoverGame(after.repository).call(phone.me.player.id);
       expect(found.kind).toBe('ended');
       if (found.kind === 'none') return;
       after.bloc.add(new ResumeGame(found.recovered));
@@ -177,6 +192,7 @@ describe('GameRecoveryCubit', () => {
       const cubit = new GameRecoveryCubit(
         new RecoverGame(after.repository),
         new ForgetRunningGame(after.repository),
+        after.appUser,
       );
       const kinds: string[] = [];
       cubit.subscribe((state) => kinds.push(state.status.kind));

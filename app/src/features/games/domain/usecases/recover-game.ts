@@ -1,5 +1,5 @@
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
-import { UsecaseWithoutParamsAsync } from '@/core/usecase/usecase-without-params-async';
+import { UsecaseWithParamsAsync } from '@/core/usecase/usecase-with-params-async';
 import type { GameRecovery } from '../entities/game-recovery';
 import type { GameReport } from '../entities/game-report';
 import { readGetAnswersReveals, readServerGameStatus, readServerWinner } from '../entities/read-reveals';
@@ -20,7 +20,7 @@ function sameSlot(a: QuestionAnswer, b: QuestionAnswer): boolean {
  * next, so no answer is lost; then the server's answers and its word on the game (running,
  * ended, void) tell whether to offer a return or to show the result.
  */
-export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>> {
+export class RecoverGame extends UsecaseWithParamsAsync<Promise<GameRecovery>, number | undefined> {
   constructor(
     private readonly repository: GameRepository,
     private readonly timeoutMs: number = recoveryReplyTimeoutMs,
@@ -28,10 +28,12 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
     super();
   }
 
-  async call(): Promise<GameRecovery> {
+  /** `userId`: the signed-in user; a game kept for another user of this device is not his. */
+  async call(userId: number | undefined): Promise<GameRecovery> {
     const kept = await this.repository.runningGame();
     if (!kept.ok || kept.value === undefined) return { kind: 'none' };
     const { game, playerId } = kept.value;
+    if (userId === undefined || userId !== playerId) return { kind: 'none' };
     const gameId = game.id;
     const questions = game.questions ?? [];
     if (gameId === undefined || gameId === 0 || questions.length === 0) return { kind: 'none' };

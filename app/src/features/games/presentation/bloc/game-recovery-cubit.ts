@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc';
+import type { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import type { ForgetRunningGame } from '../../domain/usecases/forget-running-game';
 import type { RecoverGame } from '../../domain/usecases/recover-game';
@@ -10,20 +11,29 @@ import { GameRecoveryState } from './game-recovery-state';
  */
 export class GameRecoveryCubit extends Cubit<GameRecoveryState> {
   private checking: Promise<void> | undefined;
+  private checkedFor: number | undefined;
 
   constructor(
     private readonly recoverGame: RecoverGame,
     private readonly forgetRunningGame: ForgetRunningGame,
+    private readonly appUserCubit: AppUserCubit,
   ) {
     super(GameRecoveryState.initial());
   }
 
-  /** Looks once per run; a second call while one runs, or after it found something, waits for that one. */
+  /**
+   * Looks once per signed-in user and run: a second call while one runs, or after it, waits for
+   * that one; a sign-in as another user looks again.
+   */
   check(): Promise<void> {
-    this.checking ??= (async () => {
-      this.emit(new GameRecoveryState(new LoadingStatus()));
-      this.emit(new GameRecoveryState(new SuccessStatus(await this.recoverGame.call())));
-    })();
+    const userId = this.appUserCubit.user?.id;
+    if (this.checking === undefined || this.checkedFor !== userId) {
+      this.checkedFor = userId;
+      this.checking = (async () => {
+        this.emit(new GameRecoveryState(new LoadingStatus()));
+        this.emit(new GameRecoveryState(new SuccessStatus(await this.recoverGame.call(userId))));
+      })();
+    }
     return this.checking;
   }
 
