@@ -23,10 +23,12 @@ import { ReportItem } from '@/core/features/common/domain/usecases/report-item';
 import { SetUserOnline } from '@/core/features/common/domain/usecases/set-user-online';
 import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { apiBaseUrl } from '@/config/constants/app-config';
 import { AudioService } from '@/core/services/audio-service';
 import { LocalDatabase } from '@/core/services/databases/local-database';
 import { UtilsDatabase } from '@/core/services/databases/utils-database';
 import { SocketService } from '@/core/services/socket-service';
+import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { Locator } from './locator-registry';
 
@@ -131,4 +133,5 @@ export function setupLocator(registry: Locator = locator): void {
   setRepositories(registry);
   setUsecases(registry);
   setBlocs(registry);
+  registerLobby(registry, { apiBaseUrl });
 }

@@ -16,6 +16,7 @@ import { AppRouter } from '@/config/routes/app-router';
 import { handleDeepLink } from '@/config/routes/handle-deep-link';
 import { AppTheme } from '@/config/theme/app-theme';
 import { DeviceTextScaleProvider, TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { locator } from '@/locator';
 import type { Locator } from '@/locator-registry';
@@ -31,6 +32,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   AppUserCubit,
   LoginBloc,
   AuthBloc,
+  ...lobbyRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
