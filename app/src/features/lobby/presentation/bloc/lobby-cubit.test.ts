@@ -125,7 +125,8 @@ describe('lobby changes', () => {
     expect(kit.lobby.state.searchStatus).toBeInstanceOf(SuccessStatus);
   });
 
-  it('hears nothing once unsubscribed', async () => {
+  it('hears nothing once unsubscribed, even after subscribing twice', async () => {
+    kit.lobby.listenLobbyChanges(true);
     kit.lobby.listenLobbyChanges(false);
     await push({ action: 'start', data: gameJson([1, 2]) });
     expect(states).toEqual([]);
@@ -150,3 +151,37 @@ it('leaves with a bare "/lobby/leave" and changes no state', async () => {
   expect(await received).toEqual([]);
   expect(states).toEqual([]);
 });
+
+describe('leaving while the search request is on its way', () => {
+  it('leaves again once the seat is given, and keeps a late failure out of the next search', async () => {
+    const leaves: number[] = [];
+    kit.peer.on('/lobby/leave', () => leaves.push(Date.now()));
+    http.answer('lobby/search', { ...json(200, { data: roomJson([alice]) }), delayMs: 100 });
+    const seated = kit.lobby.searchLobby('single', 'easy');
+    kit.lobby.leaveLobby();
+    kit.lobby.reset();
+    await seated;
+    await eventually(() => expect(leaves).toHaveLength(2));
+
+    http.answer('lobby/search', { ...json(422, { message: 'دیر شد' }), delayMs: 100 });
+    const refused = kit.lobby.searchLobby('single', 'easy');
+    kit.lobby.leaveLobby();
+    kit.lobby.reset();
+    await refused;
+    expect(kit.lobby.state.searchStatus).toBeInstanceOf(LoadingStatus);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(leaves).toHaveLength(3);
+  });
+});
+
+async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  for (let waited = 0; ; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > timeoutMs) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}

@@ -18,6 +18,11 @@ import { LobbyState } from './lobby-state';
  * the game.
  */
 export class LobbyCubit extends Cubit<LobbyState> {
+  private listening = false;
+  // Searches whose answer is still on its way, and those of them the player has left meanwhile.
+  private readonly searching = new Set<symbol>();
+  private readonly abandoned = new Set<symbol>();
+
   constructor(
     private readonly searchLobbyUsecase: SearchLobby,
     private readonly listenLobbyChangesUsecase: ListenLobbyChanges,
@@ -28,16 +33,33 @@ export class LobbyCubit extends Cubit<LobbyState> {
 
   async searchLobby(type: string, difficulty: string): Promise<void> {
     this.emit(this.state.copyWith({ searchStatus: new LoadingStatus() }));
+    const ticket = Symbol('search');
+    this.searching.add(ticket);
     const result = await this.searchLobbyUsecase.call(new SearchLobbyParams(type, difficulty));
+    this.searching.delete(ticket);
+    if (this.abandoned.delete(ticket)) {
+      // The leave may have reached the server before the seat was given: leave again, so the
+      // player is never left in a room (and charged for its game) after closing the search.
+      // Its failure belongs to a closed search and must not close the next one.
+      if (result.ok) this.leaveLobbyUsecase.call();
+      return;
+    }
     // The room of the answer is dropped: an update that came over the socket meanwhile is newer.
     if (!result.ok) this.emit(this.state.copyWith({ searchStatus: new ErrorStatus(result.failure.message) }));
   }
 
+  /**
+   * Follows (or stops following) the waiting room. Subscribing twice is one subscription: a
+   * second handler would survive the one unsubscribe and keep this holder listening for ever.
+   */
   listenLobbyChanges(subscribe: boolean): void {
+    if (subscribe === this.listening) return;
+    this.listening = subscribe;
     this.listenLobbyChangesUsecase.call(new GeneralListenParams(subscribe, this.onLobbyChanged));
   }
 
   leaveLobby(): void {
+    for (const ticket of this.searching) this.abandoned.add(ticket);
     this.leaveLobbyUsecase.call();
   }
 
