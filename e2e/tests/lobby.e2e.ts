@@ -112,7 +112,10 @@ test('back in the waiting room asks first; leaving frees the seat and costs noth
   await expect(searchDialog(ali)).toBeVisible();
 
   await ali.goBack();
-  await ali.getByRole('button', { name: 'خارج میشم' }).click();
+  // A double tap: the second tap must not start a new search on the card under the button.
+  await ali.getByRole('button', { name: 'خارج میشم' }).dblclick();
+  await expect(ali.getByRole('dialog')).toHaveCount(0);
+  await ali.waitForTimeout(1500);
   await expect(ali.getByRole('dialog')).toHaveCount(0);
   await expect(ali.getByRole('heading', { name: 'مسابقه تک به تک' })).toBeVisible();
   await expect(balance(ali)).toHaveAccessibleName(/50/);

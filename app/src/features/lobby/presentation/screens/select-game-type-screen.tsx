@@ -15,16 +15,21 @@ import './select-game-type-screen.css';
 
 export const notEnoughBallsMessage = 'توپ های شما برای شرکت در این بازی کافی نیست';
 
+// The second tap of a double tap on the dialog's last button lands on the card under it.
+const tapThroughGuardMs = 500;
+
 /** The games of one mode with their fee and prize; choosing one opens the waiting room. */
 export function SelectGameTypeScreen({ type: mode }: SelectGameTypeRouteProps) {
   const navigator = useNavigator();
   const lobby = useBloc(LobbyCubit);
   const appUser = useBloc(AppUserCubit);
-  // A second tap before the dialog is drawn must not open a second waiting room.
+  // A second tap before the dialog is drawn must not open a second waiting room, nor one
+  // right after it closed a new one.
   const searching = useRef(false);
+  const closedAt = useRef(Number.NEGATIVE_INFINITY);
 
   const choose = (item: GameTypeItem) => {
-    if (searching.current) return;
+    if (searching.current || performance.now() - closedAt.current < tapThroughGuardMs) return;
     if (needsBallCheck(item) && appUser.state.balls < item.entryFee) {
       showToast(notEnoughBallsMessage);
       return;
@@ -39,6 +44,7 @@ export function SelectGameTypeScreen({ type: mode }: SelectGameTypeRouteProps) {
       })
       .finally(() => {
         searching.current = false;
+        closedAt.current = performance.now();
       });
   };
 
