@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { User } from '@/core/common/entities/user';
 import { SearchGamePlayerWidget } from './search-game-player-widget';
 
@@ -48,7 +48,7 @@ export function LobbySlots({ type, me, others }: LobbySlotsProps) {
   return null;
 }
 
-function Row({ gap, children }: { gap: number; children: React.ReactNode }) {
+function Row({ gap, children }: { gap: number; children: ReactNode }) {
   return (
     <div className="search-dialog__row" style={{ '--row-gap': `${gap}px` } as CSSProperties}>
       {children}
