@@ -6,10 +6,10 @@ import { HolderLookupProvider, type HolderLookup, type HolderType } from '@/core
 import { UserModel } from '@/core/common/models/user-model';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
-import type { TestHttpServer } from '@/core/providers/test-http-server';
+import type { TestHttpServer } from '@/test/test-http-server';
 import { setEffectPlayers } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
-import type { TestSocketServer } from '@/core/services/socket-test-server';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
+import type { TestSocketServer } from '@/test/test-socket-server';
 import { appRoutes } from '@/config/routes/app-routes';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { AiBloc } from '@/features/lobby/presentation/bloc/ai-bloc';

@@ -1,11 +1,11 @@
 // Test-only: the lobby's holders wired to real servers on 127.0.0.1, with a real socket.
 import type { Socket as ServerSocket } from 'socket.io';
-import type { TestHttpServer } from '@/core/providers/test-http-server';
+import type { TestHttpServer } from '@/test/test-http-server';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import type { TestSocketServer } from '@/core/services/socket-test-server';
-import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import type { TestSocketServer } from '@/test/test-socket-server';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { LobbyApiProvider } from '@/features/lobby/data/data_sources/lobby-api-provider';
 import { LobbyRepositoryImpl } from '@/features/lobby/data/repositories/lobby-repository-impl';
 import { LeaveLobby } from '@/features/lobby/domain/usecases/leave-lobby';

@@ -6,12 +6,7 @@ import { RoomModel } from '@/core/common/models/room-model';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import type { KeyValueStore } from '@/core/platform/key-value-store/key-value-store';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GameModel } from '@/core/common/models/game-model';
-import { json, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { gameJson, startLobbyKit, type LobbyTestKit } from '@/test/lobby-test-kit';
 import { PlayWithAIEvent, Reset } from './ai-event';

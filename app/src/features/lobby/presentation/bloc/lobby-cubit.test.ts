@@ -2,13 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Game } from '@/core/common/entities/game';
 import { Room } from '@/core/common/entities/room';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { gameJson, roomJson, startLobbyKit, type LobbyTestKit } from '@/test/lobby-test-kit';
 import type { LobbyState } from './lobby-state';

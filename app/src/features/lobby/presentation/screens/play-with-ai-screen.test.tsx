@@ -1,9 +1,9 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '@/core/common/entities/game';
-import { json, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
+import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { messageStore } from '@/core/services/snackbar/message-store';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { gameJson } from '@/test/lobby-test-kit';
 import { LobbyScreensApp } from '@/test/lobby-screens-app';

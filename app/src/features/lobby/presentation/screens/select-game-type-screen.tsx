@@ -26,10 +26,9 @@ export function SelectGameTypeScreen({ type: mode }: SelectGameTypeRouteProps) {
   // A second tap before the dialog is drawn must not open a second waiting room, nor one
   // right after it closed a new one.
   const searching = useRef(false);
-  const closedAt = useRef(Number.NEGATIVE_INFINITY);
 
   const choose = (item: GameTypeItem) => {
-    if (searching.current || performance.now() - closedAt.current < tapThroughGuardMs) return;
+    if (searching.current) return;
     if (needsBallCheck(item) && appUser.state.balls < item.entryFee) {
       showToast(notEnoughBallsMessage);
       return;
@@ -43,8 +42,9 @@ export function SelectGameTypeScreen({ type: mode }: SelectGameTypeRouteProps) {
         label: 'جستجوی حریف',
       })
       .finally(() => {
-        searching.current = false;
-        closedAt.current = performance.now();
+        setTimeout(() => {
+          searching.current = false;
+        }, tapThroughGuardMs);
       });
   };
 

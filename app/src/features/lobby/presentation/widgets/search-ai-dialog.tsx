@@ -38,6 +38,18 @@ export function SearchAiDialog({ page }: SearchAiDialogProps) {
     [],
   );
 
+  const openGame = (game: Game) => {
+    navigator.removeRoute(route);
+    const router = NavigationService.navigatorKey.current;
+    if (!router) return;
+    // The game replaces the bot page, so leaving the game returns to where the bot was chosen.
+    if (navigator.top === page) void router.replaceNamed('game', { extra: game });
+    else {
+      navigator.removeRoute(page);
+      void router.pushNamed('game', { extra: game });
+    }
+  };
+
   useBlocListener(
     ai,
     (state) => {
@@ -52,18 +64,6 @@ export function SearchAiDialog({ page }: SearchAiDialogProps) {
     },
     (previous, current) => previous.status !== current.status,
   );
-
-  const openGame = (game: Game) => {
-    navigator.removeRoute(route);
-    const router = NavigationService.navigatorKey.current;
-    if (!router) return;
-    // The game replaces the bot page, so leaving the game returns to where the bot was chosen.
-    if (navigator.top === page) void router.replaceNamed('game', { extra: game });
-    else {
-      navigator.removeRoute(page);
-      void router.pushNamed('game', { extra: game });
-    }
-  };
 
   const game = status instanceof SuccessStatus ? status.data : undefined;
   const bot =

@@ -48,6 +48,15 @@ export function SearchLobbyDialog({ type, difficulty }: SearchLobbyDialogProps) 
     [],
   );
 
+  const openGame = (game: Game) => {
+    // The confirmation goes too: a search dialog left under the game would come back after it.
+    if (confirmation.current) navigator.removeRoute(confirmation.current);
+    navigator.removeRoute(route);
+    lobby.listenLobbyChanges(false);
+    lobby.reset();
+    void NavigationService.navigatorKey.current?.pushNamed('game', { extra: game });
+  };
+
   useBlocListener(
     lobby,
     (state) => {
@@ -67,15 +76,6 @@ export function SearchLobbyDialog({ type, difficulty }: SearchLobbyDialogProps) 
     },
     (previous, current) => previous.gameStatus !== current.gameStatus,
   );
-
-  const openGame = (game: Game) => {
-    // The confirmation goes too: a search dialog left under the game would come back after it.
-    if (confirmation.current) navigator.removeRoute(confirmation.current);
-    navigator.removeRoute(route);
-    lobby.listenLobbyChanges(false);
-    lobby.reset();
-    void NavigationService.navigatorKey.current?.pushNamed('game', { extra: game });
-  };
 
   const leave = (confirmationRoute: AppRoute) => {
     navigator.removeRoute(confirmationRoute);
