@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'v
 import type { Socket as ServerSocket } from 'socket.io';
 import { startRestartableSocketServer } from '@/test/restartable-socket-server';
 import { SocketService } from './socket-service';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import type { AppSocketEvents, CallEvent, ListenerOf } from './socket-events';
-import { startTestSocketServer, type TestSocketServer } from './socket-test-server';
 
 const fallback = { success: false, message: 'network error', data: null };
 
