@@ -52,10 +52,13 @@ export class BotGames {
         ],
         questionIds: questions.map((q) => q.id),
         now,
-        deadline: gameDeadline(now, questions.length),
+        deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
       });
       const rows = botAnswers(id, bot.id, questions, this.random);
-      insertAnswers(db, rows, now);
+      insertAnswers(
+        db,
+        rows.map((r) => ({ ...r, claimed_at: r.answered_at, received_at: now })),
+      );
       return { gameId: id, answers: rows };
     })();
 

@@ -17,7 +17,13 @@ export interface GameRow {
   deadline_at: number;
   ended_at: number | null;
   winner_id: number | null;
+  /** How an ended game ended; null while it runs. */
+  outcome: GameOutcome | null;
+  /** Server downtime the game sat through, added to its deadline. */
+  paused_ms: number;
 }
+
+export type GameOutcome = 'won' | 'draw' | 'void';
 
 export interface GamePlayerRow {
   game_id: number;
@@ -37,7 +43,12 @@ export interface AnswerRow {
   question_id: number;
   value: string;
   is_correct: number;
+  /** Seconds the answer took by the server's clock. */
   answered_at: number;
+  /** What the client said it took, kept for display; null for a time-out the server recorded. */
+  claimed_at: number | null;
+  /** Server time (ms) the answer arrived. */
+  received_at: number;
 }
 
 /** One answer as the client decodes it, in stored form and on the wire alike. */
@@ -99,13 +110,13 @@ export function insertGame(db: Database, game: NewGame): number {
 }
 
 /** Stores answers as they are; the caller holds the transaction and has checked them. */
-export function insertAnswers(db: Database, rows: readonly AnswerRow[], receivedAt: number): void {
+export function insertAnswers(db: Database, rows: readonly AnswerRow[]): void {
   const insert = sql(
     db,
-    `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
-     VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
+    `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, claimed_at, received_at)
+     VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @claimed_at, @received_at)`,
   );
-  for (const row of rows) insert.run({ ...row, received_at: receivedAt });
+  for (const row of rows) insert.run(row);
 }
 
 export function getGame(db: Database, gameId: number): GameRow | undefined {
@@ -128,7 +139,7 @@ export function gameQuestionIds(db: Database, gameId: number): number[] {
 export function gameAnswers(db: Database, gameId: number): AnswerRow[] {
   return sql(
     db,
-    `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at
+    `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at, a.claimed_at, a.received_at
        FROM game_answers a JOIN game_questions q ON q.game_id = a.game_id AND q.question_id = a.question_id
        WHERE a.game_id = ? ORDER BY q.position, a.answered_at, a.user_id`,
   ).all(gameId) as AnswerRow[];

@@ -251,7 +251,7 @@ export class Lobby {
           players: players.map((userId) => ({ userId, isBot: false })),
           questionIds: questions.map((q) => q.id),
           now,
-          deadline: gameDeadline(now, questions.length),
+          deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
         });
         sql(db, "UPDATE rooms SET status = 'started', game_id = ? WHERE id = ?").run(gameId, roomId);
         return { kind: 'started', gameId, players };
