@@ -13,7 +13,10 @@ export const botAccuracy: Record<Difficulty, number> = {
 export const botAnswerSeconds = { min: 2, max: 12 } as const;
 
 /** A bot's answer before it is stored: the time is the server's own choice, so it is also the measured time. */
-export type BotAnswer = Pick<AnswerRow, 'game_id' | 'user_id' | 'question_id' | 'value' | 'is_correct' | 'answered_at'>;
+export type BotAnswer = Pick<
+  AnswerRow,
+  'game_id' | 'user_id' | 'question_id' | 'value' | 'is_correct' | 'answered_at'
+>;
 
 /**
  * The bot's answer to every question, decided when the game is made: the app plays each one in at

@@ -6,7 +6,15 @@ import { answerView, type AnswerView, type RevealedAnswer } from './answer-view'
 import { sentAnswer } from './answer-clock';
 import { gameStatusOf, type GameStatus } from './game-json';
 import { gameMessages } from './game-messages';
-import { answerJson, gameAnswers, getGame, insertAnswers, isPlayer, type AnswerRow, type GameOutcome } from './game-records';
+import {
+  answerJson,
+  gameAnswers,
+  getGame,
+  insertAnswers,
+  isPlayer,
+  type AnswerRow,
+  type GameOutcome,
+} from './game-records';
 import { settleGame, voidGame, type WalletPush } from './game-settlement';
 import { earlyRefusalMs, maxAnswerSeconds } from './game-timing';
 import { buyHint, type HintName, type HintOutcome } from './hints';
@@ -103,6 +111,8 @@ export class GameService {
   private settleScheduled = false;
   private closed = false;
   private readonly graceMs: number;
+  /** The key went out with the game, so hiding correctness from a reply would hide nothing. */
+  private readonly openKey: boolean;
   private readonly selectAnswer: Statement;
   private readonly commitRows: (rows: readonly AnswerRow[]) => void;
   private readonly beat: Statement;
@@ -114,6 +124,7 @@ export class GameService {
   ) {
     const { db } = ctx;
     this.graceMs = ctx.config.answerGraceSeconds * 1000;
+    this.openKey = ctx.config.answerKey === 'open';
     this.selectAnswer = sql(
       db,
       `SELECT game_id, user_id, question_id, value, is_correct, answered_at, claimed_at, received_at
@@ -186,14 +197,18 @@ export class GameService {
       const a = ordered[i] as AnswerInput;
       const game = this.live.get(a.game_id);
       if (!game) {
-        if (this.storedAnswer(a.game_id, userId, a.question_id)) repeats.push({ gameId: a.game_id, questionId: a.question_id });
+        if (this.storedAnswer(a.game_id, userId, a.question_id))
+          repeats.push({ gameId: a.game_id, questionId: a.question_id });
         else refused.push({ question_id: a.question_id, message: gameMessages.ended });
         continue;
       }
       const question = game.byId.get(a.question_id) as LiveQuestion;
       const pair = ordered[i + 1];
       const second =
-        pair && pair.game_id === a.game_id && pair.question_id === a.question_id && game.doubleChoice.get(userId) === a.question_id
+        pair &&
+        pair.game_id === a.game_id &&
+        pair.question_id === a.question_id &&
+        game.doubleChoice.get(userId) === a.question_id
           ? pair
           : undefined;
       if (second) i += 1;
@@ -248,7 +263,7 @@ export class GameService {
     for (const q of this.pool.get([...mine])) correctValues[String(q.id)] = String(correctOptionId(q));
     const current = getGame(db, gameId) ?? game;
     return {
-      answers: rows.map((r) => answerView(r, mine.has(r.question_id))),
+      answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
       game_status: gameStatusOf(current),
       outcome: current.outcome,
@@ -291,7 +306,8 @@ export class GameService {
     }
     const index = game.clock.nextIndex(userId);
     const question = game.questions[index];
-    if (!question) return { question_index: index, question_id: null, phase: 'done', seconds_to_open: 0, seconds_left: 0 };
+    if (!question)
+      return { question_index: index, question_id: null, phase: 'done', seconds_to_open: 0, seconds_left: 0 };
     const opens = game.clock.earliestOpen(userId, index, now);
     const seconds = (ms: number) => Math.max(0, Math.round(ms) / 1000);
     if (now < opens) {
@@ -350,19 +366,31 @@ export class GameService {
    * whose window has passed unanswered become time-outs (added to `rows`), so one lost answer never
    * blocks the rest of the game; a late answer's own question becomes one too.
    */
-  private openFor(game: LiveGame, userId: number, question: LiveQuestion, now: number, rows: AnswerRow[]): string | undefined {
+  private openFor(
+    game: LiveGame,
+    userId: number,
+    question: LiveQuestion,
+    now: number,
+    rows: AnswerRow[],
+  ): string | undefined {
     rows.push(...this.expireDue(game, userId, now, question.index));
     if (game.clock.nextIndex(userId) < question.index) return gameMessages.previousFirst;
     if (now > game.clock.acceptUntil(userId, question.index)) {
       rows.push(this.expire(game, userId, question, now));
       return gameMessages.late;
     }
-    if (now < game.clock.earliestOpen(userId, question.index, now) - earlyRefusalMs) return gameMessages.early;
+    if (now < game.clock.earliestOpen(userId, question.index, now) - earlyRefusalMs)
+      return gameMessages.early;
     return undefined;
   }
 
   /** Time-outs for the player's unanswered questions (before `before`) whose window has passed. */
-  private expireDue(game: LiveGame, userId: number, now: number, before = game.questions.length): AnswerRow[] {
+  private expireDue(
+    game: LiveGame,
+    userId: number,
+    now: number,
+    before = game.questions.length,
+  ): AnswerRow[] {
     const rows: AnswerRow[] = [];
     for (let index = game.clock.nextIndex(userId); index < before; index++) {
       const question = game.questions[index];
@@ -391,7 +419,8 @@ export class GameService {
     const index = game.byId.get(row.question_id)?.index ?? 0;
     for (const other of game.humans) {
       if (other === row.user_id) continue;
-      this.ctx.hub.pushToUser(other, '/game/player/answered', answerView(row, game.clock.has(other, index)));
+      const revealed = this.openKey || game.clock.has(other, index);
+      this.ctx.hub.pushToUser(other, '/game/player/answered', answerView(row, revealed));
     }
   }
 
@@ -409,7 +438,9 @@ export class GameService {
     try {
       this.commitRows(batches.flatMap((b) => b.rows));
     } catch (error) {
-      this.ctx.log.error(`answers could not be stored: ${error instanceof Error ? error.message : 'unknown error'}`);
+      this.ctx.log.error(
+        `answers could not be stored: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
       for (const b of batches) {
         // Forget them again, so the client's re-send is taken as new.
         for (const row of b.rows) this.forgetAnswer(row);
@@ -464,8 +495,12 @@ export class GameService {
   private resume(): void {
     const { db } = this.ctx;
     const now = this.ctx.clock();
-    const beat = sql(db, 'SELECT alive_at FROM play_heartbeat WHERE id = 1').get() as { alive_at: number } | undefined;
-    const running = sql(db, "SELECT id, created_at, deadline_at, paused_ms FROM games WHERE status = 'started'").all() as {
+    const beat = sql(db, 'SELECT alive_at FROM play_heartbeat WHERE id = 1').get() as
+      { alive_at: number } | undefined;
+    const running = sql(
+      db,
+      "SELECT id, created_at, deadline_at, paused_ms FROM games WHERE status = 'started'",
+    ).all() as {
       id: number;
       created_at: number;
       deadline_at: number;

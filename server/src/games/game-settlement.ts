@@ -37,7 +37,15 @@ export function settleGame(db: Database, gameId: number, now: number): WalletPus
      WHERE game_id = ? AND user_id = ?`,
   );
   for (const e of standing.entries) {
-    update.run(e.correctAnswers, e.answersScore, e.totalScore, e.totalTime, e.hasExtra ? 1 : 0, gameId, e.playerId);
+    update.run(
+      e.correctAnswers,
+      e.answersScore,
+      e.totalScore,
+      e.totalTime,
+      e.hasExtra ? 1 : 0,
+      gameId,
+      e.playerId,
+    );
   }
   const outcome = standing.draw ? 'draw' : 'won';
   markEnded(db, gameId, now, outcome, standing.winnerId ?? null);
@@ -83,7 +91,13 @@ function refundFees(db: Database, game: GameRow, players: readonly number[]): Wa
   });
 }
 
-function markEnded(db: Database, gameId: number, now: number, outcome: string, winnerId: number | null): void {
+function markEnded(
+  db: Database,
+  gameId: number,
+  now: number,
+  outcome: string,
+  winnerId: number | null,
+): void {
   sql(db, "UPDATE games SET status = 'ended', ended_at = ?, winner_id = ?, outcome = ? WHERE id = ?").run(
     now,
     winnerId,

@@ -1,5 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import { adjustConsumable, adjustWallet, getConsumable, InsufficientBalance, type HintKind } from '../accounts';
+import {
+  adjustConsumable,
+  adjustWallet,
+  getConsumable,
+  InsufficientBalance,
+  type HintKind,
+} from '../accounts';
 import { Refusal } from '../realtime/envelope';
 import { gameMessages } from './game-messages';
 import type { WalletPush } from './game-settlement';
@@ -40,7 +46,13 @@ export interface HintRequest {
 export function buyHint(db: Database, request: HintRequest): { outcome: HintOutcome; pushes: WalletPush[] } {
   const { gameId, userId, hint, question } = request;
   const paidWith = db.transaction((): 'stock' | 'ball' => {
-    if (sql(db, 'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?').get(gameId, userId, hint)) {
+    if (
+      sql(db, 'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?').get(
+        gameId,
+        userId,
+        hint,
+      )
+    ) {
       throw new Refusal(gameMessages.hintUsed);
     }
     const record = sql(

@@ -38,14 +38,12 @@ export function loadLiveGame(
   const game = getGame(db, gameId);
   if (!game || game.status !== 'started') return undefined;
   const players = gamePlayers(db, gameId);
-  const questions = pool.get(gameQuestionIds(db, gameId)).map(
-    (q, index): LiveQuestion => ({
-      id: q.id,
-      index,
-      correct: String(correctOptionId(q)),
-      options: q.options.map((_, i) => String(optionId(q.id, i))),
-    }),
-  );
+  const questions = pool.get(gameQuestionIds(db, gameId)).map((q, index): LiveQuestion => ({
+    id: q.id,
+    index,
+    correct: String(correctOptionId(q)),
+    options: q.options.map((_, i) => String(optionId(q.id, i))),
+  }));
   const byId = new Map(questions.map((q) => [q.id, q]));
   const answers = gameAnswers(db, gameId);
   const bots = new Set(players.filter((p) => p.is_bot === 1).map((p) => p.user_id));
@@ -53,7 +51,9 @@ export function loadLiveGame(
     { createdAt: game.created_at, questionCount: questions.length, graceMs, pausedMs: game.paused_ms },
     players.map((p) => {
       if (!bots.has(p.user_id)) return { id: p.user_id };
-      const seconds = new Map(answers.filter((a) => a.user_id === p.user_id).map((a) => [a.question_id, a.answered_at]));
+      const seconds = new Map(
+        answers.filter((a) => a.user_id === p.user_id).map((a) => [a.question_id, a.answered_at]),
+      );
       return { id: p.user_id, botSeconds: questions.map((q) => seconds.get(q.id) ?? 15) };
     }),
   );

@@ -157,7 +157,7 @@ export async function seat(server: RunningServer, balls = 100): Promise<Seat> {
 
 interface StartedGame {
   id: number;
-  questions: { question: { id: number; values: { id: number; is_correct: number }[] } }[];
+  questions: { question: { id: number; values: { id: number; is_correct?: number }[] } }[];
 }
 
 /** Seats the players one after another in a room of the kind and returns the game that starts. */
