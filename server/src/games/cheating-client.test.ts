@@ -10,12 +10,12 @@ import {
   playRoom,
   seat,
   setAnswer,
-  startServer,
-  type PlayServer,
+  startHarness,
+  type Harness,
   type Seat,
-} from './play-test-kit';
+} from '../../test';
 
-let server: PlayServer | undefined;
+let server: Harness | undefined;
 const seats: Seat[] = [];
 
 afterEach(async () => {
@@ -98,7 +98,7 @@ class Cheater {
 const questions = 6;
 
 async function play(answerKey: AnswerKeyForm) {
-  server = await startServer({ gameQuestions: questions, answerKey });
+  server = await startHarness({ gameQuestions: questions, answerKey });
   const [honest, cheat] = await Promise.all([seat(server), seat(server)]);
   seats.push(honest, cheat);
   const cheater = new Cheater(cheat.socket, cheat.player.id);
@@ -124,7 +124,7 @@ async function play(answerKey: AnswerKeyForm) {
   const ended = () => server?.ctx.db.prepare('SELECT status, winner_id FROM games WHERE id = ?').get(game.id);
   await eventually(() => (ended() as { status: string }).status === 'ended');
   const lucky = game.questions.filter(
-    (q) => String(q.question.values[0]?.id) === rightOption(server as PlayServer, q.question.id),
+    (q) => String(q.question.values[0]?.id) === rightOption(server as Harness, q.question.id),
   );
   return {
     honest,
@@ -147,8 +147,8 @@ describe('a cheating client', () => {
     expect(stored.right).toBe(lucky);
     if (lucky < questions) {
       expect(winner).toBe(honest.player.id);
-      expect(getBalance((server as PlayServer).ctx.db, cheat.player.id, 'ball')).toBe(90);
-      expect(getBalance((server as PlayServer).ctx.db, honest.player.id, 'ball')).toBe(106);
+      expect(getBalance((server as Harness).ctx.db, cheat.player.id, 'ball')).toBe(90);
+      expect(getBalance((server as Harness).ctx.db, honest.player.id, 'ball')).toBe(106);
     }
     // Its 0 s claims are not what it is timed by: each answer counts from its question's opening.
     const times = server?.ctx.db

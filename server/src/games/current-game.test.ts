@@ -8,16 +8,16 @@ import {
   post,
   seat,
   setAnswer,
-  startServer,
-  type PlayServer,
+  startHarness,
+  type Harness,
   type Seat,
-} from './play-test-kit';
+} from '../../test';
 
-let server: PlayServer;
+let server: Harness;
 const seats: Seat[] = [];
 
 beforeEach(async () => {
-  server = await startServer({ gameQuestions: 2 });
+  server = await startHarness({ gameQuestions: 2 });
 });
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();

@@ -12,21 +12,21 @@ import {
   seat,
   setAnswer,
   settle,
-  startServer,
-  type PlayServer,
+  startHarness,
+  type Harness,
   type Seat,
-} from './play-test-kit';
+} from '../../test';
 import type { AnswerJson } from './game-records';
 import type { HistoryPage } from './history';
 import { atGameTime, toFirstQuestionMs } from '../../test/fair-play';
 
-let server: PlayServer;
+let server: Harness;
 const seats: Seat[] = [];
 
 // These games play with the key up front (the form clients built to the first protocol expect);
 // the sealed form has its own tests.
 beforeEach(async () => {
-  server = await startServer({ gameQuestions: 3, answerKey: 'open' });
+  server = await startHarness({ gameQuestions: 3, answerKey: 'open' });
 });
 
 /**

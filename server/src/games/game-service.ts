@@ -146,7 +146,7 @@ export class GameService {
     this.sweeper = undefined;
     this.commitPending();
     for (const gameId of [...this.toSettle]) this.settle(gameId);
-    this.beat.run(this.ctx.clock());
+    if (this.live.size > 0) this.beat.run(this.ctx.clock());
     this.closed = true;
   }
 
@@ -331,7 +331,8 @@ export class GameService {
   /** Records the time-outs that are due, and ends every game that is complete or past its deadline. */
   sweep(): void {
     const now = this.ctx.clock();
-    this.beat.run(now);
+    // Only a running game is harmed by an outage, so only then is the time worth writing down.
+    if (this.live.size > 0) this.beat.run(now);
     for (const game of this.live.values()) {
       const rows: AnswerRow[] = [];
       for (const userId of game.humans) rows.push(...this.expireDue(game, userId, now));
@@ -518,7 +519,7 @@ export class GameService {
       this.track(g.id);
     }
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
-    this.beat.run(now);
+    if (this.live.size > 0) this.beat.run(now);
   }
 
   /** The game takes no more answers from now on; its settlement follows in a later turn. */

@@ -7,19 +7,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getBalance } from '../accounts';
 import { atGameTime, reply, toFirstQuestionMs } from '../../test/fair-play';
 import type { GameJson } from './game-json';
-import {
-  call,
-  connect,
-  playRoom,
-  seat,
-  setAnswer,
-  startServer,
-  type PlayServer,
-  type Seat,
-} from './play-test-kit';
+import { call, connect, playRoom, seat, setAnswer, startHarness, type Harness, type Seat } from '../../test';
 
 const dirs: string[] = [];
-let server: PlayServer | undefined;
+let server: Harness | undefined;
 const seats: Seat[] = [];
 
 afterEach(async () => {
@@ -48,17 +39,17 @@ function beenDown(dataDir: string, ms: number): void {
   db.close();
 }
 
-async function startDuel(running: PlayServer): Promise<{ a: Seat; b: Seat; game: GameJson }> {
+async function startDuel(running: Harness): Promise<{ a: Seat; b: Seat; game: GameJson }> {
   const [a, b] = await Promise.all([seat(running), seat(running)]);
   const game = await playRoom<GameJson & { questions: { question: { id: number } }[] }>(running, [a, b]);
   return { a, b, game };
 }
 
 /** The server started again on its database, and the first player back on it. */
-async function restart(settings: ReturnType<typeof onDisk>, a: Seat, b: Seat): Promise<[PlayServer, Seat]> {
+async function restart(settings: ReturnType<typeof onDisk>, a: Seat, b: Seat): Promise<[Harness, Seat]> {
   a.socket.disconnect();
   b.socket.disconnect();
-  const running = await startServer(settings);
+  const running = await startHarness(settings);
   server = running;
   const back = await Promise.all(
     [a, b].map(async (s) => ({ player: s.player, socket: await connect(running, s.player.token) })),
@@ -70,7 +61,7 @@ async function restart(settings: ReturnType<typeof onDisk>, a: Seat, b: Seat): P
 describe('a server outage during a game', () => {
   it('makes a game whose deadline passed meanwhile void, with every fee back', async () => {
     const settings = onDisk();
-    server = await startServer(settings);
+    server = await startHarness(settings);
     const { a, b, game } = await startDuel(server);
     atGameTime(server, game.id, toFirstQuestionMs);
     await setAnswer(a.socket, reply(server, game, a.player.id, 0, 'right'));
@@ -95,7 +86,7 @@ describe('a server outage during a game', () => {
 
   it('moves the deadline of a game that can still finish, so answers held back by the outage count', async () => {
     const settings = onDisk();
-    server = await startServer(settings);
+    server = await startHarness(settings);
     const { a, b, game } = await startDuel(server);
     atGameTime(server, game.id, toFirstQuestionMs);
     await setAnswer(a.socket, reply(server, game, a.player.id, 0, 'right', 1));

@@ -21,16 +21,16 @@ import {
   record,
   seat,
   setAnswer,
-  startServer,
-  type PlayServer,
+  startHarness,
+  type Harness,
   type Seat,
-} from './play-test-kit';
+} from '../../test';
 
-let server: PlayServer;
+let server: Harness;
 const seats: Seat[] = [];
 
 beforeEach(async () => {
-  server = await startServer({ gameQuestions: 3 });
+  server = await startHarness({ gameQuestions: 3 });
 });
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();
@@ -159,7 +159,7 @@ describe('the sealed answer key', () => {
 describe('the open form of the key (ANSWER_KEY=open)', () => {
   it('marks the right option of every question up front and still reveals on answering', async () => {
     await server.close();
-    server = await startServer({ gameQuestions: 3, answerKey: 'open' });
+    server = await startHarness({ gameQuestions: 3, answerKey: 'open' });
     const { a, game } = await openDuel();
     expect(game.answer_key).toBe('open');
     for (const { question } of game.questions ?? []) {
