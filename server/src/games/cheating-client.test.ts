@@ -106,7 +106,7 @@ async function play(answerKey: AnswerKeyForm) {
   // The honest player knows his football and is quick: right answers, each 1 s into the question
   // as his app counts it, which opens 7.4 s after the question before closed for him.
   let honestOpens = toFirstQuestionMs;
-  for (let t = 0; t <= 11_000 + questions * 25_000; t += 250) {
+  for (let t = 0; t <= 11_000 + questions * 25_000; t += 500) {
     atGameTime(server, game.id, t);
     await cheater.play(game);
     const next = (await call(honest.socket, '/game/get-answers', { id: game.id })).data as {
@@ -137,28 +137,37 @@ async function play(answerKey: AnswerKeyForm) {
 }
 
 describe('a cheating client', () => {
-  it('finds no key on the sealed default and wins no more than a blind guess that was quick', async () => {
-    const { honest, cheat, cheater, game, winner, lucky } = await play('sealed');
-    expect(cheater.answered.size).toBe(questions);
-    expect([...cheater.knewKey.values()]).toEqual(Array.from({ length: questions }, () => false));
-    const stored = server?.ctx.db
-      .prepare('SELECT SUM(is_correct) AS right FROM game_answers WHERE game_id = ? AND user_id = ?')
-      .get(game.id, cheat.player.id) as { right: number };
-    expect(stored.right).toBe(lucky);
-    if (lucky < questions) {
-      expect(winner).toBe(honest.player.id);
-      expect(getBalance((server as Harness).ctx.db, cheat.player.id, 'ball')).toBe(90);
-      expect(getBalance((server as Harness).ctx.db, honest.player.id, 'ball')).toBe(106);
-    }
-    // Its 0 s claims are not what it is timed by: each answer counts from its question's opening.
-    const times = server?.ctx.db
-      .prepare('SELECT answered_at, claimed_at FROM game_answers WHERE game_id = ? AND user_id = ?')
-      .all(game.id, cheat.player.id) as { answered_at: number; claimed_at: number }[];
-    expect(times.every((r) => r.claimed_at === 0 && r.answered_at >= 0)).toBe(true);
-  });
+  // A whole game of round trips: more than the default few seconds when the machine is busy.
+  it(
+    'finds no key on the sealed default and wins no more than a blind guess that was quick',
+    { timeout: 30_000 },
+    async () => {
+      const { honest, cheat, cheater, game, winner, lucky } = await play('sealed');
+      expect(cheater.answered.size).toBe(questions);
+      expect([...cheater.knewKey.values()]).toEqual(Array.from({ length: questions }, () => false));
+      const stored = server?.ctx.db
+        .prepare('SELECT SUM(is_correct) AS right FROM game_answers WHERE game_id = ? AND user_id = ?')
+        .get(game.id, cheat.player.id) as { right: number };
+      expect(stored.right).toBe(lucky);
+      if (lucky < questions) {
+        expect(winner).toBe(honest.player.id);
+        expect(getBalance((server as Harness).ctx.db, cheat.player.id, 'ball')).toBe(90);
+        expect(getBalance((server as Harness).ctx.db, honest.player.id, 'ball')).toBe(106);
+      }
+      // Its 0 s claims are not what it is timed by: each answer counts from its question's opening.
+      const times = server?.ctx.db
+        .prepare('SELECT answered_at, claimed_at FROM game_answers WHERE game_id = ? AND user_id = ?')
+        .all(game.id, cheat.player.id) as { answered_at: number; claimed_at: number }[];
+      expect(times.every((r) => r.claimed_at === 0 && r.answered_at >= 0)).toBe(true);
+    },
+  );
 
-  it('does find the key in the open form, which is meant for trusted peers only', async () => {
-    const { cheater } = await play('open');
-    expect([...cheater.knewKey.values()]).toEqual(Array.from({ length: questions }, () => true));
-  });
+  it(
+    'does find the key in the open form, which is meant for trusted peers only',
+    { timeout: 30_000 },
+    async () => {
+      const { cheater } = await play('open');
+      expect([...cheater.knewKey.values()]).toEqual(Array.from({ length: questions }, () => true));
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
@@ -12,6 +11,7 @@ import {
   getGame,
   insertAnswers,
   isPlayer,
+  storedAnswer,
   type AnswerRow,
   type GameOutcome,
 } from './game-records';
@@ -21,7 +21,7 @@ import { buyHint, type HintName, type HintOutcome } from './hints';
 import { loadLiveGame, type LiveGame, type LiveQuestion } from './live-game';
 import type { QuestionPool } from './question-pool';
 import { correctOptionId } from './question-store';
-import { sql } from './statement-cache';
+import { addPause, lastAlive, markAlive, runningGames } from './play-heartbeat';
 
 export { gameMessages } from './game-messages';
 export type { HintName, HintOutcome } from './hints';
@@ -113,9 +113,7 @@ export class GameService {
   private readonly graceMs: number;
   /** The key went out with the game, so hiding correctness from a reply would hide nothing. */
   private readonly openKey: boolean;
-  private readonly selectAnswer: Statement;
   private readonly commitRows: (rows: readonly AnswerRow[]) => void;
-  private readonly beat: Statement;
 
   constructor(
     private readonly ctx: AppContext,
@@ -125,16 +123,7 @@ export class GameService {
     const { db } = ctx;
     this.graceMs = ctx.config.answerGraceSeconds * 1000;
     this.openKey = ctx.config.answerKey === 'open';
-    this.selectAnswer = sql(
-      db,
-      `SELECT game_id, user_id, question_id, value, is_correct, answered_at, claimed_at, received_at
-       FROM game_answers WHERE game_id = ? AND user_id = ? AND question_id = ?`,
-    );
     this.commitRows = db.transaction((rows: readonly AnswerRow[]) => insertAnswers(db, rows));
-    this.beat = sql(
-      db,
-      'INSERT INTO play_heartbeat (id, alive_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET alive_at = excluded.alive_at',
-    );
     this.resume();
     this.sweeper = setInterval(() => this.sweep(), sweepIntervalMs);
     this.sweeper.unref();
@@ -146,7 +135,7 @@ export class GameService {
     this.sweeper = undefined;
     this.commitPending();
     for (const gameId of [...this.toSettle]) this.settle(gameId);
-    if (this.live.size > 0) this.beat.run(this.ctx.clock());
+    if (this.live.size > 0) markAlive(this.ctx.db, this.ctx.clock());
     this.closed = true;
   }
 
@@ -332,7 +321,7 @@ export class GameService {
   sweep(): void {
     const now = this.ctx.clock();
     // Only a running game is harmed by an outage, so only then is the time worth writing down.
-    if (this.live.size > 0) this.beat.run(now);
+    if (this.live.size > 0) markAlive(this.ctx.db, now);
     for (const game of this.live.values()) {
       const rows: AnswerRow[] = [];
       for (const userId of game.humans) rows.push(...this.expireDue(game, userId, now));
@@ -478,7 +467,7 @@ export class GameService {
   }
 
   private storedAnswer(gameId: number, userId: number, questionId: number): AnswerRow | undefined {
-    return this.selectAnswer.get(gameId, userId, questionId) as AnswerRow | undefined;
+    return storedAnswer(this.ctx.db, gameId, userId, questionId);
   }
 
   private revealedStored(gameId: number, userId: number, questionId: number): RevealedAnswer[] {
@@ -496,17 +485,8 @@ export class GameService {
   private resume(): void {
     const { db } = this.ctx;
     const now = this.ctx.clock();
-    const beat = sql(db, 'SELECT alive_at FROM play_heartbeat WHERE id = 1').get() as
-      { alive_at: number } | undefined;
-    const running = sql(
-      db,
-      "SELECT id, created_at, deadline_at, paused_ms FROM games WHERE status = 'started'",
-    ).all() as {
-      id: number;
-      created_at: number;
-      deadline_at: number;
-      paused_ms: number;
-    }[];
+    const alive = lastAlive(db);
+    const running = runningGames(db);
     const pushes: WalletPush[] = [];
     for (const g of running) {
       if (now >= g.deadline_at + g.paused_ms) {
@@ -514,12 +494,12 @@ export class GameService {
         this.ctx.log.warn(`game ${g.id} was still running when the server stopped and is void`);
         continue;
       }
-      const away = beat ? Math.max(0, now - Math.max(beat.alive_at, g.created_at)) : 0;
-      if (away > 0) sql(db, 'UPDATE games SET paused_ms = paused_ms + ? WHERE id = ?').run(away, g.id);
+      const away = alive === undefined ? 0 : Math.max(0, now - Math.max(alive, g.created_at));
+      if (away > 0) addPause(db, g.id, away);
       this.track(g.id);
     }
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
-    if (this.live.size > 0) this.beat.run(now);
+    if (this.live.size > 0) markAlive(this.ctx.db, now);
   }
 
   /** The game takes no more answers from now on; its settlement follows in a later turn. */

@@ -1,8 +1,28 @@
 import type { Database } from 'better-sqlite3';
 import { addScore, adjustWallet, recordGameResult } from '../accounts';
-import { gameAnswers, gamePlayers, getGame, type GameRow } from './game-records';
+import { gameAnswers, gamePlayers, getGame, type GameOutcome, type GameRow } from './game-records';
 import { computeStanding, type Tally } from './standing';
-import { sql } from './statement-cache';
+import { defineStatements } from '../db/statements';
+
+const q = defineStatements((db) => ({
+  score: db.prepare<
+    [
+      correct: number,
+      answersScore: number,
+      totalScore: number,
+      totalTime: number,
+      hasExtra: number,
+      gameId: number,
+      userId: number,
+    ]
+  >(
+    `UPDATE game_players SET correct_answers = ?, answers_score = ?, total_score = ?, total_time = ?, has_extra = ?
+     WHERE game_id = ? AND user_id = ?`,
+  ),
+  end: db.prepare<[endedAt: number, winnerId: number | null, outcome: GameOutcome, gameId: number]>(
+    "UPDATE games SET status = 'ended', ended_at = ?, winner_id = ?, outcome = ? WHERE id = ?",
+  ),
+}));
 
 /** A change of a player's wallet to push once its transaction has committed. */
 export interface WalletPush {
@@ -31,11 +51,7 @@ export function settleGame(db: Database, gameId: number, now: number): WalletPus
       return { playerId, correct: correct.length, time: Math.round(time * 1000) / 1000 };
     });
   const standing = computeStanding(tallies);
-  const update = sql(
-    db,
-    `UPDATE game_players SET correct_answers = ?, answers_score = ?, total_score = ?, total_time = ?, has_extra = ?
-     WHERE game_id = ? AND user_id = ?`,
-  );
+  const update = q(db).score;
   for (const e of standing.entries) {
     update.run(
       e.correctAnswers,
@@ -95,13 +111,8 @@ function markEnded(
   db: Database,
   gameId: number,
   now: number,
-  outcome: string,
+  outcome: GameOutcome,
   winnerId: number | null,
 ): void {
-  sql(db, "UPDATE games SET status = 'ended', ended_at = ?, winner_id = ?, outcome = ? WHERE id = ?").run(
-    now,
-    winnerId,
-    outcome,
-    gameId,
-  );
+  q(db).end.run(now, winnerId, outcome, gameId);
 }

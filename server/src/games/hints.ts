@@ -10,9 +10,18 @@ import { Refusal } from '../realtime/envelope';
 import { gameMessages } from './game-messages';
 import type { WalletPush } from './game-settlement';
 import type { LiveQuestion } from './live-game';
-import { sql } from './statement-cache';
+import { defineStatements } from '../db/statements';
 
 export type HintName = '50-50' | 'double-choice' | 'correct-answer';
+
+const q = defineStatements((db) => ({
+  used: db.prepare<[gameId: number, userId: number, hint: HintName], number>(
+    'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?',
+  ),
+  record: db.prepare<
+    [gameId: number, userId: number, hint: HintName, paidWith: 'stock' | 'ball', questionId: number]
+  >('INSERT INTO game_hints (game_id, user_id, hint, paid_with, question_id) VALUES (?, ?, ?, ?, ?)'),
+}));
 
 const hintStock: Record<HintName, HintKind> = {
   '50-50': 'hint_50_50',
@@ -46,19 +55,10 @@ export interface HintRequest {
 export function buyHint(db: Database, request: HintRequest): { outcome: HintOutcome; pushes: WalletPush[] } {
   const { gameId, userId, hint, question } = request;
   const paidWith = db.transaction((): 'stock' | 'ball' => {
-    if (
-      sql(db, 'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?').get(
-        gameId,
-        userId,
-        hint,
-      )
-    ) {
+    if (q(db).used.get(gameId, userId, hint) !== undefined) {
       throw new Refusal(gameMessages.hintUsed);
     }
-    const record = sql(
-      db,
-      'INSERT INTO game_hints (game_id, user_id, hint, paid_with, question_id) VALUES (?, ?, ?, ?, ?)',
-    );
+    const record = q(db).record;
     const kind = hintStock[hint];
     if (getConsumable(db, userId, kind) > 0) {
       adjustConsumable(db, userId, kind, -1);

@@ -3,7 +3,13 @@ import { AnswerClock, sentAnswer } from './answer-clock';
 import { gameAnswers, gamePlayers, gameQuestionIds, getGame, type Opponent } from './game-records';
 import type { QuestionPool } from './question-pool';
 import { correctOptionId, optionId } from './question-store';
-import { sql } from './statement-cache';
+import { defineStatements } from '../db/statements';
+
+const q = defineStatements((db) => ({
+  doubleChoices: db.prepare<[gameId: number], { user_id: number; question_id: number }>(
+    "SELECT user_id, question_id FROM game_hints WHERE game_id = ? AND hint = 'double-choice' AND question_id IS NOT NULL",
+  ),
+}));
 
 export interface LiveQuestion {
   id: number;
@@ -69,10 +75,7 @@ export function loadLiveGame(
     );
   }
   const doubleChoice = new Map<number, number>();
-  const hints = sql(
-    db,
-    "SELECT user_id, question_id FROM game_hints WHERE game_id = ? AND hint = 'double-choice' AND question_id IS NOT NULL",
-  ).all(gameId) as { user_id: number; question_id: number }[];
+  const hints = q(db).doubleChoices.all(gameId);
   for (const h of hints) doubleChoice.set(h.user_id, h.question_id);
   return {
     id: gameId,

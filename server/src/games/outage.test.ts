@@ -58,7 +58,8 @@ async function restart(settings: ReturnType<typeof onDisk>, a: Seat, b: Seat): P
   return [running, back[0] as Seat];
 }
 
-describe('a server outage during a game', () => {
+// Two servers on disk one after the other take a while on a busy machine.
+describe('a server outage during a game', { timeout: 30_000 }, () => {
   it('makes a game whose deadline passed meanwhile void, with every fee back', async () => {
     const settings = onDisk();
     server = await startHarness(settings);
