@@ -27,7 +27,7 @@ const batchSchema = z.array(answerSchema).min(1).max(64);
 // The app sends the answers as one JSON text inside "data"; an array in place of the text is taken too.
 const setAnswerSchema = z.object({ data: z.union([z.string().max(64 * 1024), z.array(z.unknown())]) });
 const getAnswersSchema = z.object({ id });
-// The app names the question it is on; the server goes by its own clock (see GameService.buyHint).
+// The app names the question it is on; the server checks it against its own clock (GameService.buyHint).
 const buyHintSchema = z.object({
   hint: z.enum(['50-50', 'double-choice', 'correct-answer']),
   question_id: id.optional(),
@@ -72,8 +72,9 @@ export function gameEvents(games: GameService): SocketEvent[] {
       const { answers, ...standing } = games.answersOf(sender.userId, parse(getAnswersSchema, payload).id);
       return { ...success('پاسخ‌ها', answers), ...standing };
     }),
-    memberEvent('/game/buy-hint', (sender, payload) =>
-      success('راهنما فعال شد', games.buyHint(sender.userId, parse(buyHintSchema, payload).hint)),
-    ),
+    memberEvent('/game/buy-hint', (sender, payload) => {
+      const { hint, question_id } = parse(buyHintSchema, payload);
+      return success('راهنما فعال شد', games.buyHint(sender.userId, hint, question_id));
+    }),
   ];
 }

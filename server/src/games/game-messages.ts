@@ -6,6 +6,7 @@ export const gameMessages = {
   badOption: 'گزینه انتخاب شده نامعتبر است',
   noRunningGame: 'شما در حال حاضر در بازی نیستید',
   noOpenQuestion: 'به همه سوال‌های این بازی پاسخ داده‌اید',
+  hintForAnswered: 'به این سوال پاسخ داده‌اید',
   hintUsed: 'از این راهنما در این بازی استفاده کرده‌اید',
   hintTooExpensive: 'توپ های شما برای خرید راهنما کافی نیست',
   early: 'این سوال هنوز شروع نشده است',

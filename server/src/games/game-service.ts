@@ -261,18 +261,24 @@ export class GameService {
   }
 
   /**
-   * A hint for the question the sender is on by the server's clock (his first unanswered one), so
-   * naming another question in the request reveals nothing of it; see `buyHint`.
+   * A hint for the question the sender is on by the server's clock: his first unanswered one. When
+   * the app names another question (its answer to the one before has not arrived yet, or it is
+   * behind), the hint is refused and costs nothing, rather than spent on a question he does not
+   * see; naming a later question never reveals anything of it. See `buyHint`.
    */
-  buyHint(userId: number, hint: HintName): HintOutcome {
+  buyHint(userId: number, hint: HintName, questionId?: number): HintOutcome {
     const gameId = this.currentGameOf(userId);
     const game = gameId === undefined ? undefined : this.live.get(gameId);
     if (!game) throw new Refusal(gameMessages.noRunningGame);
-    this.expireDue(game, userId, this.ctx.clock());
-    this.commitPending();
+    this.storeExpired(userId, this.expireDue(game, userId, this.ctx.clock()));
     const index = game.clock.nextIndex(userId);
     const question = game.questions[index];
     if (!question) throw new Refusal(gameMessages.noOpenQuestion);
+    if (questionId !== undefined && questionId !== question.id) {
+      const named = game.byId.get(questionId);
+      if (!named) throw new Refusal(gameMessages.questionNotInGame);
+      throw new Refusal(named.index > index ? gameMessages.previousFirst : gameMessages.hintForAnswered);
+    }
     const { outcome, pushes } = buyHint(this.ctx.db, { gameId: game.id, userId, hint, question });
     if (hint === 'double-choice') game.doubleChoice.set(userId, question.id);
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
@@ -288,11 +294,7 @@ export class GameService {
     const game = this.live.get(gameId);
     if (!game || !game.humans.includes(userId)) return undefined;
     const now = this.ctx.clock();
-    const due = this.expireDue(game, userId, now);
-    if (due.length > 0) {
-      this.pending.push({ userId, rows: due });
-      this.commitPending();
-    }
+    this.storeExpired(userId, this.expireDue(game, userId, now));
     const index = game.clock.nextIndex(userId);
     const question = game.questions[index];
     if (!question)
@@ -330,6 +332,13 @@ export class GameService {
         this.commitPending();
       } else if (now >= game.deadline || this.isComplete(game)) this.end(game.id);
     }
+  }
+
+  /** Stores time-outs found outside an answer batch at once, so every later read sees them. */
+  private storeExpired(userId: number, rows: AnswerRow[]): void {
+    if (rows.length === 0) return;
+    this.pending.push({ userId, rows });
+    this.commitPending();
   }
 
   /** The game's position of the answer's question, for ordering a batch. */

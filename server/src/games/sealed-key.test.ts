@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { adjustConsumable } from '../accounts';
+import { adjustConsumable, getConsumable } from '../accounts';
+import { gameMessages } from './game-messages';
 import {
   atGameTime,
   questionId,
@@ -117,7 +118,12 @@ describe('the sealed answer key', () => {
     const options = game.questions?.[0]?.question.values.map((v) => v.id) ?? [];
     atGameTime(server, game.id, toFirstQuestionMs);
 
-    const half = await call(a.socket, '/game/buy-hint', { hint: '50-50', question_id: questionId(game, 2) });
+    // Naming a later question (the answer before it has not arrived) buys nothing and reveals nothing.
+    const ahead = await call(a.socket, '/game/buy-hint', { hint: '50-50', question_id: questionId(game, 2) });
+    expect(ahead).toEqual({ success: false, message: gameMessages.previousFirst, data: null });
+    expect(getConsumable(server.ctx.db, a.player.id, 'hint_50_50')).toBe(1);
+
+    const half = await call(a.socket, '/game/buy-hint', { hint: '50-50', question_id: q0 });
     const hide = (half.data as { hide: number[]; question_id: number }).hide;
     expect(half.data).toMatchObject({ hint: '50-50', question_id: q0 });
     expect(hide).toEqual(options.filter((id) => String(id) !== rightOption(server, q0)).slice(0, 2));
@@ -144,6 +150,9 @@ describe('the sealed answer key', () => {
     ]);
     const stored = await ask(a, game.id);
     expect(stored.data).toEqual([expect.objectContaining({ value: rightOption(server, q0), is_correct: 1 })]);
+    // The app still on the question it has answered: the hint would go to one he has not seen.
+    const behind = await call(a.socket, '/game/buy-hint', { hint: 'correct-answer', question_id: q0 });
+    expect(behind).toMatchObject({ success: false, message: gameMessages.hintForAnswered });
   });
 
   it('keeps the key of a bot game sealed: the bot answers come without their correctness', async () => {
