@@ -3,11 +3,21 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { getBalance } from '../accounts';
 import { atGameTime, reply, toFirstQuestionMs } from '../../test/fair-play';
 import type { GameJson } from './game-json';
-import { call, connect, playRoom, seat, setAnswer, startHarness, type Harness, type Seat } from '../../test';
+import {
+  call,
+  connect,
+  playRoom,
+  seat,
+  setAnswer,
+  settle,
+  startHarness,
+  type Harness,
+  type Seat,
+} from '../../test';
 
 const dirs: string[] = [];
 let server: Harness | undefined;
@@ -17,6 +27,11 @@ afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();
   await server?.close();
   server = undefined;
+});
+// Each database file has a checkpointing thread that opens it on its own; the folders go only once
+// the last of those threads has surely started and stopped.
+afterAll(async () => {
+  await settle(1_000);
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
