@@ -24,7 +24,7 @@ export interface ClockPlayer {
   botSeconds?: readonly number[];
 }
 
-export interface ClockSpec {
+export interface ClockSettings {
   createdAt: number;
   questionCount: number;
   graceMs: number;
@@ -46,7 +46,7 @@ export class AnswerClock {
   private readonly bots = new Map<number, readonly number[]>();
 
   constructor(
-    private readonly spec: ClockSpec,
+    private readonly settings: ClockSettings,
     players: readonly ClockPlayer[],
   ) {
     for (const p of players) {
@@ -78,14 +78,14 @@ export class AnswerClock {
   /** The first question the player has no answer to; the question count when he answered all. */
   nextIndex(playerId: number): number {
     const list = this.answers.get(playerId);
-    if (!list) return this.spec.questionCount;
+    if (!list) return this.settings.questionCount;
     let index = 0;
-    while (index < this.spec.questionCount && list[index] !== undefined) index += 1;
+    while (index < this.settings.questionCount && list[index] !== undefined) index += 1;
     return index;
   }
 
   isDone(playerId: number): boolean {
-    return this.nextIndex(playerId) >= this.spec.questionCount;
+    return this.nextIndex(playerId) >= this.settings.questionCount;
   }
 
   /**
@@ -93,21 +93,21 @@ export class AnswerClock {
    * seen by `asOf`. Needs the player's answers to every question before it.
    */
   earliestOpen(playerId: number, index: number, asOf: number): number {
-    let open = firstOpenMs(this.spec.createdAt);
+    let open = firstOpenMs(this.settings.createdAt);
     for (let k = 1; k <= index; k++) open = this.earliestNextOpen(playerId, k - 1, open, asOf);
     return open;
   }
 
   /** The latest moment question `index` can open on an honest client of the player. */
   latestOpen(playerId: number, index: number): number {
-    const scheduled = scheduledLatestOpenMs(this.spec.createdAt, index);
+    const scheduled = scheduledLatestOpenMs(this.settings.createdAt, index);
     const previous = index > 0 ? this.answers.get(playerId)?.[index - 1] : undefined;
     return previous?.kind === 'sent' ? Math.min(scheduled, latestOpenAfterMs(previous.arrivedAt)) : scheduled;
   }
 
   /** Until when an answer to question `index` of the player is taken. */
   acceptUntil(playerId: number, index: number): number {
-    return acceptUntilMs(this.latestOpen(playerId, index), this.spec.graceMs) + this.spec.pausedMs;
+    return acceptUntilMs(this.latestOpen(playerId, index), this.settings.graceMs) + this.settings.pausedMs;
   }
 
   /** The seconds an answer arriving at `arrivedAt` took, by the server's clock: 0 to 15, to the millisecond. */
