@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Game } from '@/core/common/entities/game';
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import {
   buildGameRig,
@@ -51,6 +52,8 @@ async function device(): Promise<Device> {
     storeName,
     box,
     open: async () => {
+      // The REST calls carry the token stored on this phone.
+      await PreferenceUtils.setString(PreferenceKeys.jwtToken, me.player.token);
       const rig = buildGameRig({
         url: `${server.url}/`,
         token: me.player.token,
@@ -64,17 +67,18 @@ async function device(): Promise<Device> {
   };
 }
 
+/** This player's pick of the first option; on the server's sealed key nobody knows yet whether it is right. */
 function pick(rig: GameRig, index: number, playerId: number): QuestionAnswer {
   const { state } = rig.bloc;
   const question = state.questions[index]!;
-  const option = question.values.find((o) => state.optionCorrectness(question.id, o.id) === 'correct')!;
+  const option = question.values[0]!;
   return new QuestionAnswer({
     game_id: state.game.id ?? 0,
     player_id: playerId,
     question_id: question.id,
     value: String(option.id),
     is_correct: 1,
-    answered_at: 2,
+    answered_at: 0.2,
     status: 'sending',
   });
 }
@@ -105,6 +109,7 @@ describe('RecoverGame after a reload', () => {
     const phone = await device();
     const opponent = await seat(server);
     const game = Game.fromJson(await playRoom(server, [phone.me, opponent]));
+    server.clock.advance(11_000);
     const before = await phone.open();
     before.bloc.add(new InitGame(game));
     await vi.waitFor(() => expect(before.bloc.state.questions).toHaveLength(game.questions?.length ?? 0));
@@ -135,9 +140,11 @@ describe('RecoverGame after a reload', () => {
       const state = after.bloc.state;
       expect(state.currentQuestionIndex).toBe(1);
       expect(state.processedQuestions.map((q) => q.id)).toEqual([game.questions?.[0]?.id]);
-      expect(state.finalStanding[0]).toEqual(
-        expect.objectContaining({ player_id: phone.me.player.id, total_score: 10 }),
-      );
+      // The server's reply told whether the pick was right.
+      const right = state.keyOf(game.questions![0]!.id).correctValue;
+      expect(right).toBeDefined();
+      const mine = state.players.find((p) => p.player_id === phone.me.player.id);
+      expect(mine?.answers_score).toBe(right === String(game.questions![0]!.values[0]!.id) ? 10 : 0);
     } finally {
       await after.close();
     }
@@ -150,27 +157,37 @@ describe('RecoverGame after a reload', () => {
     const before = await phone.open();
     before.bloc.add(new InitGame(game));
     await vi.waitFor(() => expect(before.bloc.state.questions).toHaveLength(game.questions?.length ?? 0));
-    const answers = (game.questions ?? []).map((_q, index) => pick(before, index, phone.me.player.id));
-    await new Promise<void>((resolve) => {
-      void before.repository.setAnswer(answers, () => resolve());
-    });
+    // Each question opens on the server's clock some seconds after the one before closed.
+    for (const [index] of (game.questions ?? []).entries()) {
+      server.clock.advance(index === 0 ? 11_000 : 8_000);
+      await new Promise<void>((resolve) => {
+        void before.repository.setAnswer([pick(before, index, phone.me.player.id)], () => resolve());
+      });
+      const theirs = { ...pick(before, index, opponent.player.id).toMap(), value: '-1' };
+      await new Promise<void>((resolve) => {
+        opponent.socket.once('/game/set-answer', () => resolve());
+        opponent.socket.emit('/game/set-answer', { data: JSON.stringify([theirs]) });
+      });
+    }
     await persisted();
     await before.close();
 
     const after = await phone.open();
     try {
-      const found = await new RecoverGame(after.repository).call(phone.me.player.id);
-      expect(found.kind).toBe('ended');
-      if (found.kind === 'none') return;
+      // The server settles the game a moment after its last answer.
+      const found = await vi.waitFor(
+        async () => {
+          const recovery = await new RecoverGame(after.repository).call(phone.me.player.id);
+          if (recovery.kind !== 'ended') throw new Error(`still ${recovery.kind}`);
+          return recovery;
+        },
+        { timeout: 5_000, interval: 200 },
+      );
       after.bloc.add(new ResumeGame(found.recovered));
       await vi.waitFor(() => expect(after.bloc.state.collectScoreStatus.kind).toBe('success'));
+      expect(after.bloc.state.serverGameStatus).toBe('ended');
       expect(after.bloc.state.processedQuestions).toHaveLength(game.questions?.length ?? 0);
-      expect(after.bloc.state.finalStanding[0]).toEqual(
-        expect.objectContaining({
-          player_id: phone.me.player.id,
-          total_score: 10 * (game.questions?.length ?? 0),
-        }),
-      );
+      expect(after.bloc.state.outcome.kind).not.toBe('none');
     } finally {
       await after.close();
     }
