@@ -187,7 +187,16 @@ describe('RecoverGame after a reload', () => {
       await vi.waitFor(() => expect(after.bloc.state.collectScoreStatus.kind).toBe('success'));
       expect(after.bloc.state.serverGameStatus).toBe('ended');
       expect(after.bloc.state.processedQuestions).toHaveLength(game.questions?.length ?? 0);
-      expect(after.bloc.state.outcome.kind).not.toBe('none');
+      // The server's settlement arrives with the answers' list and decides the result.
+      await vi.waitFor(() => expect(after.bloc.state.serverWinner.kind).not.toBe('unknown'));
+      const winner = after.bloc.state.serverWinner;
+      await vi.waitFor(() =>
+        expect(after.bloc.state.outcome).toEqual(
+          winner.kind === 'winner'
+            ? { kind: 'leader', player_id: winner.player_id }
+            : { kind: 'draw', player_ids: expect.any(Array) as unknown },
+        ),
+      );
     } finally {
       await after.close();
     }

@@ -513,6 +513,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         serverWinner: event.winner.kind === 'unknown' ? undefined : event.winner,
       }),
     );
+    // A settlement that arrives with the refresh decides the result shown at once.
+    if (event.winner.kind !== 'unknown') this.add(new CollectScores());
   }
 
   private prepareResult({ questionId }: PrepareResult, emit: Emitter<GameState>): void {
@@ -594,5 +596,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     this.add(new SendPendingAnswers());
     this.add(new DownloadQuestion(questions));
     this.add(new CollectScores());
+    // The report does not say who won; the answers' list does, once the server settled.
+    if (over) this.add(new GetAnswersEvent());
   }
 }
