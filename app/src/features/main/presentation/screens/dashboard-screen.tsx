@@ -1,10 +1,11 @@
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
-import { useNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
 import { IconHolder } from '@/core/widgets/icon-holder';
-import { pushNamedRoute } from '@/core/widgets/app-navigation';
+import type { AppRouterApi } from '@/config/routes/app-route-map';
+import { openHelp } from '@/config/routes/route-openers';
+import { useRouter } from '@/config/routes/use-router';
 import { GameTypeButtonWidget, type GameType } from '../widgets/game-type-button-widget';
 import { pushWhenBuilt } from '../widgets/push-when-built';
 import { SettingsDialog } from '../widgets/settings-dialog';
@@ -13,14 +14,14 @@ import './dashboard-screen.css';
 const gameTypes: readonly GameType[] = ['AI', 'Single', 'Group'];
 
 /** Where each way into a game leads (the matchmaking pages). */
-function openGameType(type: GameType): void {
-  if (type === 'AI') pushWhenBuilt('play-with-ai');
-  else pushWhenBuilt('select-game-type', { extra: type });
+function openGameType(router: AppRouterApi, type: GameType): void {
+  if (type === 'AI') pushWhenBuilt(router, 'play-with-ai');
+  else pushWhenBuilt(router, 'select-game-type', { extra: type });
 }
 
 /** The game page: the banner, the three ways into a game, and settings and help below. */
 export function DashboardScreen() {
-  const navigator = useNavigator();
+  const router = useRouter();
   const appUser = useBloc(AppUserCubit);
   return (
     <div className="dashboard">
@@ -38,7 +39,7 @@ export function DashboardScreen() {
               key={type}
               type={type}
               onTap={() => {
-                if (Helpers.isAuthenticated(appUser)) openGameType(type);
+                if (Helpers.isAuthenticated(appUser)) openGameType(router, type);
               }}
             />
           ))}
@@ -48,9 +49,9 @@ export function DashboardScreen() {
         <DashboardTool
           label="تنظیمات"
           asset="assets/images/settings.png"
-          onTap={() => void navigator.showDialog(() => <SettingsDialog />, { label: 'تنظیمات' })}
+          onTap={() => void router.showDialog(() => <SettingsDialog />, { label: 'تنظیمات' })}
         />
-        <DashboardTool label="راهنما" asset="assets/images/help.png" onTap={() => pushNamedRoute('help')} />
+        <DashboardTool label="راهنما" asset="assets/images/help.png" onTap={() => void openHelp(router)} />
       </div>
     </div>
   );
