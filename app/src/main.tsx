@@ -1,16 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl } from '@/config/constants/app-config';
+import { markLaunch } from '@/core/lifecycle/launch-clock';
 import { installUncaughtErrorGuard } from '@/core/lifecycle/uncaught-error-guard';
 import { createWebPlatform } from '@/core/platform/web/create-web-platform';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { AppRouter } from '@/config/routes/app-router';
+import { registerServiceWorkerLater } from '@/core/pwa/register-service-worker';
 import { locator, setupLocator, storedTokenSocket } from '@/locator';
 import { MyApp } from '@/my-app';
 
 const authBox = 'auth';
 
 async function main(): Promise<void> {
+  markLaunch();
   installUncaughtErrorGuard(window);
 
   // The one place the platform is chosen; the Android package passes its native ports instead.
@@ -40,3 +43,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerServiceWorkerLater();
