@@ -1,7 +1,8 @@
+import { valueEquals } from '@/core/bloc';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
-import type { User } from '@/core/common/entities/user';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import type { AppUserState } from '@/core/features/auth/presentation/bloc/app-user-state';
 import { openMyProfile, openShop } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -17,12 +18,33 @@ export interface MainHeaderProps {
   readonly backgroundColor: string;
 }
 
+/** What the header draws of the signed-in player. */
+interface HeaderPlayer {
+  readonly username: string;
+  readonly avatar: string | undefined;
+  readonly level: number;
+  readonly exp: number;
+  readonly maxExp: number;
+}
+
+// The fields drawn, not the user record: two users are equal by id and online flag alone,
+// so selecting the record would keep an old name or level on screen.
+function headerPlayer(state: AppUserState): HeaderPlayer | undefined {
+  if (!(state.authStatus instanceof SuccessStatus)) return undefined;
+  const user = state.authStatus.data;
+  return {
+    username: user.username,
+    avatar: user.avatar,
+    level: user.level ?? 1,
+    exp: user.exp ?? 0,
+    maxExp: user.max_exp ?? 200,
+  };
+}
+
 /** The player's avatar, name, level bar and ball balance above the home pages; empty for a guest. */
 export function MainHeader({ backgroundColor }: MainHeaderProps) {
   const appUser = useBloc(AppUserCubit);
-  const user = useBlocSelector(appUser, (state) =>
-    state.authStatus instanceof SuccessStatus ? state.authStatus.data : undefined,
-  );
+  const user = useBlocSelector(appUser, headerPlayer, valueEquals);
   const balls = useBlocSelector(appUser, (state) => state.balls);
   // The header reads left to right whatever the page's direction.
   return (
@@ -33,7 +55,7 @@ export function MainHeader({ backgroundColor }: MainHeaderProps) {
   );
 }
 
-function PlayerBlock({ user }: { user: User }) {
+function PlayerBlock({ user }: { user: HeaderPlayer }) {
   const router = useRouter();
   const name = user.username;
   return (
@@ -51,9 +73,9 @@ function PlayerBlock({ user }: { user: User }) {
           {name}
         </span>
         <FancyProgressBar
-          level={user.level ?? 1}
-          value={user.exp ?? 0}
-          max={user.max_exp ?? 200}
+          level={user.level}
+          value={user.exp}
+          max={user.maxExp}
           height={30}
           width="min(30vw, 144px)"
         />
