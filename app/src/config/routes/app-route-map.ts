@@ -2,7 +2,12 @@ import type { Game } from '@/core/common/entities/game';
 import type { User } from '@/core/common/entities/user';
 import type { TypedRouter } from '@/core/navigation';
 
-type NoArgs = Record<never, never>;
+/** A page opened with nothing: an extra or parameters passed to it are refused. */
+interface NoArgs {
+  readonly pathParameters?: never;
+  readonly queryParameters?: never;
+  readonly extra?: never;
+}
 
 /**
  * What each route of the table must be opened with. A row added to the route table is added
