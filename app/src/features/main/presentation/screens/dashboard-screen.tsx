@@ -14,8 +14,12 @@ import './dashboard-screen.css';
 
 const gameTypes: readonly GameType[] = ['AI', 'Single', 'Group'];
 
-/** Where each way into a game leads (the matchmaking pages). */
+/**
+ * Where each way into a game leads (the matchmaking pages). A second tap that lands before the
+ * page has covered the dashboard opens nothing more: two bot pages would start two bot games.
+ */
 function openGameType(router: AppRouterApi, type: GameType): void {
+  if (router.navigator.topPage?.settings.name !== 'main') return;
   if (type === 'AI') pushWhenBuilt(router, 'play-with-ai');
   else pushWhenBuilt(router, 'select-game-type', { extra: type });
 }
