@@ -18,5 +18,7 @@ export { RoutePath, parseLocation, withQuery } from './route-path';
 export { UnknownRouteError } from './unknown-route-error';
 export { NavigatorView } from './navigator-view';
 export { useBackBlocker, useIsCurrentRoute, useNavigator, useRoute } from './navigator-context';
+export { RouterContext, useNamedRouter } from './router-context';
+export type { NavigationOf, RouteArgs, RouteMap, TypedRouter } from './typed-router';
 export { bindBackButton } from './bind-back-button';
 export { GlobalKey } from './global-key';

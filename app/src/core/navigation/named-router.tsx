@@ -78,6 +78,11 @@ export class NamedRouter {
     return this.#byName.get(name)?.definition;
   }
 
+  /** Whether the named route has its page (an unknown name has none). */
+  hasPage(name: string): boolean {
+    return this.definitionOf(name)?.hasPage ?? false;
+  }
+
   pushNamed<T = unknown>(name: string, navigation: NamedNavigation = {}): Promise<T | undefined> {
     return this.navigator.push<T>(this.#pageConfig(this.#matchNamed(name, navigation)));
   }

@@ -1,16 +1,32 @@
 import { useSyncExternalStore } from 'react';
 import type { AppRoute } from './app-route';
+import type { NamedRouter } from './named-router';
 import { NavigatorContext, RouteContext } from './navigator-context';
+import { RouterContext } from './router-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { StackNavigator } from './stack-navigator';
 import './navigator-view.css';
 
 /**
- * Draws the whole stack: every route stays mounted (a page under another keeps its
- * state), pages covered by a later page are hidden, and everything under the top route is
- * inert so focus and taps reach only the top.
+ * Draws the whole stack. Given a router, the screens below also reach it by `useRouter()`;
+ * given only a navigator, they have the stack alone.
  */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export function NavigatorView(props: { router: NamedRouter } | { navigator: StackNavigator }) {
+  const router = 'router' in props ? props.router : null;
+  const navigator = router ? router.navigator : (props as { navigator: StackNavigator }).navigator;
+  return (
+    <RouterContext.Provider value={router}>
+      <StackView navigator={navigator} />
+    </RouterContext.Provider>
+  );
+}
+
+/**
+ * Every route stays mounted (a page under another keeps its state), pages covered by a later
+ * page are hidden, and everything under the top route is inert so focus and taps reach only
+ * the top.
+ */
+function StackView({ navigator }: { navigator: StackNavigator }) {
   const routes = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.routes,

@@ -129,7 +129,8 @@ describe('logout', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'خروج از حساب کاربری' }));
     fireEvent.click(screen.getByRole('button', { name: 'بله مطمئنم' }));
 
-    expect(app.router.navigator.routes).toHaveLength(1);
+    // The answer arrives once the question's route has settled.
+    await waitFor(() => expect(app.router.navigator.routes).toHaveLength(1));
     await waitFor(() => expect(app.appUser.user).toBeUndefined());
     expect(app.main.state.pageIndex).toBe(2);
     expect(screen.getAllByRole('button', { current: 'page' }).map((b) => b.textContent)).toEqual(['بازی']);

@@ -5,18 +5,18 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LogOutEvent } from '@/core/features/auth/presentation/bloc/auth-event';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { useNavigator } from '@/core/navigation';
 import { usePlatform } from '@/core/platform/platform-context';
 import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
 import { assetUrl } from '@/core/utils/asset-url';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
-import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { confirmDialog } from '@/core/widgets/confirm-dialog';
 import { CustomCheckboxWidget2 } from '@/core/widgets/custom-checkbox-widget-2';
 import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
 import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
 import { OutlinedText } from '@/core/widgets/outlined-text';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { MainCubit } from '../bloc/main-cubit';
 import { gamePageIndex } from '../bloc/main-state';
@@ -24,7 +24,12 @@ import { pushWhenBuilt } from './push-when-built';
 import '../home-palette.css';
 import './settings-dialog.css';
 
-const logoutQuestion = 'مایل به خروج از حساب کاربری هستید؟';
+const logoutConfirmation = {
+  question: 'مایل به خروج از حساب کاربری هستید؟',
+  confirmLabel: 'بله مطمئنم',
+  cancelLabel: 'انصراف',
+  confirmColor: 'var(--color-logout-confirm)',
+};
 
 type SoundSetting = 'backgroundMusic' | 'soundEffects';
 
@@ -37,7 +42,9 @@ export interface SettingsDialogProps {
 export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps) {
   const platform = usePlatform();
   const browser = browserOverride ?? platform.externalBrowser;
-  const navigator = useNavigator();
+  const router = useRouter();
+  const main = useBloc(MainCubit);
+  const auth = useBloc(AuthBloc);
   const common = useBloc(CommonCubit);
   const appUser = useBloc(AppUserCubit);
   const backgroundMusic = useBlocSelector(common, (state) => state.backgroundMusic);
@@ -52,11 +59,7 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
       <div className="settings-dialog" dir="rtl">
         <div className="settings-dialog__header">
           <OutlinedText as="h2" text="تنظیمات" size={20} />
-          <CustomInkWellWidget
-            className="settings-dialog__close"
-            ariaLabel="بستن"
-            onTap={() => navigator.pop()}
-          >
+          <CustomInkWellWidget className="settings-dialog__close" ariaLabel="بستن" onTap={() => router.pop()}>
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
             </svg>
@@ -94,7 +97,7 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
           <LinkButton
             label="تغییر نام"
             onTap={() => {
-              if (Helpers.isAuthenticated(appUser)) pushWhenBuilt('edit-profile');
+              if (Helpers.isAuthenticated(appUser)) pushWhenBuilt(router, 'edit-profile');
             }}
           />
         </div>
@@ -108,33 +111,19 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
               borderRadius={10}
               fullWidth
               onPressed={() =>
-                void navigator.showDialog(() => <LogoutConfirmDialog />, { label: logoutQuestion })
+                void (async () => {
+                  // A yes closes both dialogs and shows the dashboard to the guest.
+                  if (!(await confirmDialog(router, logoutConfirmation))) return;
+                  main.changePage(gamePageIndex);
+                  router.popUntil(() => false);
+                  auth.add(new LogOutEvent());
+                })()
               }
             />
           </div>
         )}
       </div>
     </TextScaleFactorClamper>
-  );
-}
-
-/** Asks before logging out; a yes closes both dialogs and shows the dashboard to the guest. */
-function LogoutConfirmDialog() {
-  const navigator = useNavigator();
-  const main = useBloc(MainCubit);
-  const auth = useBloc(AuthBloc);
-  return (
-    <ConfirmDialog
-      question={logoutQuestion}
-      confirmLabel="بله مطمئنم"
-      cancelLabel="انصراف"
-      confirmColor="var(--color-logout-confirm)"
-      onConfirm={() => {
-        main.changePage(gamePageIndex);
-        navigator.popUntil(() => false);
-        auth.add(new LogOutEvent());
-      }}
-    />
   );
 }
 

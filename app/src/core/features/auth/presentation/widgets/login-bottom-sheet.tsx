@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { NavigationService } from '@/config/routes/navigation-service';
+import { useRouter } from '@/config/routes/use-router';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
@@ -44,6 +44,7 @@ export interface LoginBottomSheetProps {
 export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBottomSheetProps) {
   const platform = usePlatform();
   const smsRetriever = retrieverOverride ?? platform.smsRetriever;
+  const router = useRouter();
   const loginBloc = useBloc(LoginBloc);
   const [step, setStep] = useState<1 | 2>(1);
   const [mobile, setMobile] = useState('');
@@ -116,11 +117,10 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
         showToast(loginFailureText(status.message));
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
-        const router = NavigationService.navigatorKey.current;
         if (status.statusCode === 201) {
-          router?.pop();
+          router.pop();
           void openRegisterBottomSheet(mobile.trim(), code.trim());
-        } else if (router?.canPop()) {
+        } else if (router.canPop()) {
           router.pop();
         }
       }
