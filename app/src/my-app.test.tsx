@@ -55,7 +55,7 @@ describe('MyApp', () => {
   it('renders the start page in the themed phone frame under the root text clamp, and follows links only once mounted', async () => {
     const { MyApp } = await import('./my-app');
     const { AppRouter } = await import('@/config/routes/app-router');
-    AppRouter.start('/');
+    await AppRouter.start('/');
     const appLinksPort = new BrowserAppLinksPort(window);
     const listen = vi.spyOn(appLinksPort, 'listen');
     document.documentElement.style.fontSize = '32px';
