@@ -145,7 +145,7 @@ describe('NamedRouter', () => {
         path: '/',
         name: 'main',
         props: () => ({ label: 'main' }),
-        page: () => {
+        page: (): Promise<{ default: typeof Counter }> => {
           calls += 1;
           if (calls === 1) return Promise.reject(new Error('offline'));
           return Promise.resolve({ default: Counter });
