@@ -42,9 +42,13 @@ export function issueCode(
   const { db } = ctx;
   return db.transaction((): { code: string } | { refused: IssueRefusal } => {
     db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * hourMs);
-    const last = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as {
-      at: number | null;
-    };
+    // Only a code that can still sign in holds back a new one: after five wrong tries, or once
+    // the code was used, the player may ask again at once (the hourly cap still counts them all).
+    const last = db
+      .prepare(
+        'SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ? AND consumed_at IS NULL AND attempts < ?',
+      )
+      .get(mobile, codeRules.maxAttempts) as { at: number | null };
     if (last.at !== null && now - last.at < ctx.config.smsResendSeconds * 1000)
       return { refused: 'too-soon' };
     const count = (sql: string, key: string) => (db.prepare(sql).get(key, now - hourMs) as { n: number }).n;

@@ -21,7 +21,9 @@ export class AuthApiProvider {
   // These requests answer for themselves: a refused code, a banned number or a refused stored
   // token is told to the sheet or the splash that asked, instead of sending the app home under
   // them (which would take the sheet, and its message, away).
-  private readonly client: AxiosInstance = DioClient.create(new DioInterceptor({ navigator: () => undefined }));
+  private readonly client: AxiosInstance = DioClient.create(
+    new DioInterceptor({ navigator: () => undefined }),
+  );
 
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
 
