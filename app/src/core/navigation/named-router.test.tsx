@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackBlocker, useRoute } from './navigator-context';
-import { NavigatorView } from './navigator-view';
+import { barrierGraceMs, NavigatorView } from './navigator-view';
 import { NamedRouter } from './named-router';
 import { defineRoute } from './route-definition';
 import { StackNavigator } from './stack-navigator';
@@ -193,6 +193,11 @@ describe('NavigatorView', () => {
     expect(profilePage?.hasAttribute('inert')).toBe(true);
 
     const barrier = document.querySelector('.route-barrier');
+    // The second tap of the double tap that opened it does not close it...
+    act(() => barrier && fireEvent.click(barrier));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // ...a tap on the backdrop a moment later does.
+    await act(() => new Promise((resolve) => setTimeout(resolve, barrierGraceMs)));
     act(() => barrier && fireEvent.click(barrier));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();

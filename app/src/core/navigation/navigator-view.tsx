@@ -1,9 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AppRoute } from './app-route';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { StackNavigator } from './stack-navigator';
 import './navigator-view.css';
+
+/**
+ * A backdrop tap this soon after its route appeared is the second half of the double tap that
+ * opened it, not a wish to close it again.
+ */
+export const barrierGraceMs = 350;
 
 /**
  * Draws the whole stack: every route stays mounted (a page under another keeps its
@@ -45,6 +51,7 @@ function RouteHost({
   hidden: boolean;
   inert: boolean;
 }) {
+  const [shownAt] = useState(() => performance.now());
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary>
@@ -67,6 +74,7 @@ function RouteHost({
   }
   const dismiss = () => {
     if (!route.barrierDismissible || !navigator.isCurrent(route)) return;
+    if (performance.now() - shownAt < barrierGraceMs) return;
     navigator.handleBack();
   };
   return (

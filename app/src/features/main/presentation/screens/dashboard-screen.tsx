@@ -3,11 +3,12 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { useNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
+import { clickThen } from '@/core/widgets/click-sound';
 import { IconHolder } from '@/core/widgets/icon-holder';
 import { pushNamedRoute } from '@/core/widgets/app-navigation';
 import { GameTypeButtonWidget, type GameType } from '../widgets/game-type-button-widget';
 import { pushWhenBuilt } from '../widgets/push-when-built';
-import { SettingsDialog } from '../widgets/settings-dialog';
+import { openSettingsDialog } from '../widgets/settings-dialog';
 import './dashboard-screen.css';
 
 const gameTypes: readonly GameType[] = ['AI', 'Single', 'Group'];
@@ -48,7 +49,7 @@ export function DashboardScreen() {
         <DashboardTool
           label="تنظیمات"
           asset="assets/images/settings.png"
-          onTap={() => void navigator.showDialog(() => <SettingsDialog />, { label: 'تنظیمات' })}
+          onTap={() => void openSettingsDialog(navigator)}
         />
         <DashboardTool label="راهنما" asset="assets/images/help.png" onTap={() => pushNamedRoute('help')} />
       </div>
@@ -60,8 +61,9 @@ function DashboardTool({ label, asset, onTap }: { label: string; asset: string; 
   return (
     <div className="dashboard__tool">
       <IconHolder asset={asset} kind="png" padding={12} ariaLabel={label} onTap={onTap} />
-      {/* The button carries the name already; this is the same word for the eye. */}
-      <span className="dashboard__tool-label" aria-hidden="true">
+      {/* The button carries the name already; this is the same word for the eye, and for the
+          finger: a tap on it is a tap on the button. */}
+      <span className="dashboard__tool-label" aria-hidden="true" onClick={() => clickThen(onTap)}>
         {label}
       </span>
     </div>
