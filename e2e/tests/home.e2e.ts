@@ -205,8 +205,6 @@ for (const [width, height] of [
     page,
   }) => {
     await page.setViewportSize({ width, height });
-    await openDashboard(page);
-    await screenshot(page, `dashboard-${width}x${height}`);
     const inside = async (selector: ReturnType<Page['locator']>) => {
       const box = await selector.boundingBox();
       expect(box).not.toBeNull();
@@ -216,10 +214,23 @@ for (const [width, height] of [
       expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
       expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
     };
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'دوستان' }).click();
+    const sheet = page.getByRole('dialog', { name: 'ورود یا ثبت نام' });
+    await inside(sheet.getByRole('button', { name: 'تایید و ادامه' }));
+    await page.getByRole('button', { name: 'بستن' }).click();
+    // A member's header (avatar, level bar, balance) leaves the least room.
+    await signUp(page, uniqueName());
+    await screenshot(page, `dashboard-${width}x${height}`);
     const tools = page.locator('.dashboard__tools');
     await inside(tools);
     await inside(page.locator('nav[aria-label="منوی اصلی"]'));
     const toolsTop = (await tools.boundingBox())?.y ?? 0;
+    // At first sight, before any scrolling, the first two ways into a game are whole.
+    for (const name of ['مسابقه با ربات', 'مسابقه تک به تک']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= toolsTop, `${name} whole at first sight`).toBe(true);
+    }
     for (const name of ['مسابقه با ربات', 'مسابقه تک به تک', 'مسابقه گروهی']) {
       const button = page.getByRole('button', { name });
       await button.scrollIntoViewIfNeeded();
@@ -231,11 +242,6 @@ for (const [width, height] of [
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await inside(page.locator('.settings-dialog'));
     await screenshot(page, `settings-${width}x${height}`);
-    await page.getByRole('button', { name: 'بستن' }).click();
-
-    await page.getByRole('button', { name: 'دوستان' }).click();
-    const sheet = page.getByRole('dialog', { name: 'ورود یا ثبت نام' });
-    await inside(sheet.getByRole('button', { name: 'تایید و ادامه' }));
     await page.getByRole('button', { name: 'بستن' }).click();
 
     await page.getByRole('button', { name: 'راهنما' }).click();
