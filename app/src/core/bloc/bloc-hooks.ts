@@ -11,31 +11,28 @@ export function useBlocSelector<S, T>(
   select: (state: S) => T,
   equal: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const selectRef = useRef(select);
-  const equalRef = useRef(equal);
-  selectRef.current = select;
-  equalRef.current = equal;
   // The last selection is kept per holder so that an equal selection returns the
   // same value (useSyncExternalStore requires a stable snapshot).
   const cache = useRef<{ holder: BlocBase<S>; state: S; value: T } | null>(null);
 
-  const getSnapshot = useCallback((): T => {
+  // Rebuilt every render, so it always selects with this render's `select` and `equal`.
+  const getSnapshot = (): T => {
     const state = holder.state;
     const cached = cache.current;
     if (cached && cached.holder === holder) {
       if (cached.state === state) return cached.value;
-      const value = selectRef.current(state);
-      if (equalRef.current(cached.value, value)) {
+      const value = select(state);
+      if (equal(cached.value, value)) {
         cache.current = { holder, state, value: cached.value };
         return cached.value;
       }
       cache.current = { holder, state, value };
       return value;
     }
-    const value = selectRef.current(state);
+    const value = select(state);
     cache.current = { holder, state, value };
     return value;
-  }, [holder]);
+  };
 
   return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
 }
@@ -46,9 +43,10 @@ export function useBlocSelector<S, T>(
  */
 export function useBlocBuilder<S>(holder: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
-  const built = useRef<{ holder: BlocBase<S>; state: S }>({ holder, state: holder.state });
-  if (built.current.holder !== holder) built.current = { holder, state: holder.state };
+  useEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const built = useRef<{ holder: BlocBase<S>; state: S } | null>(null);
 
   const subscribe = useCallback(
     (notify: () => void) =>
@@ -60,7 +58,10 @@ export function useBlocBuilder<S>(holder: BlocBase<S>, buildWhen?: (previous: S,
       }),
     [holder],
   );
-  const getSnapshot = useCallback(() => built.current.state, []);
+  const getSnapshot = useCallback(() => {
+    if (built.current?.holder !== holder) built.current = { holder, state: holder.state };
+    return built.current.state;
+  }, [holder]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

@@ -194,11 +194,11 @@ describe('NavigatorView', () => {
 
     const barrier = document.querySelector('.route-barrier');
     // The second tap of the double tap that opened it does not close it...
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     expect(screen.getByRole('dialog')).toBeTruthy();
     // ...a tap on the backdrop a moment later does.
     await act(() => new Promise((resolve) => setTimeout(resolve, barrierGraceMs)));
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -217,7 +217,7 @@ describe('NavigatorView', () => {
 
     act(() => void router.showDialog(() => <p>result</p>, { barrierDismissible: false }));
     const barrier = document.querySelector('.route-barrier');
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     expect(screen.getByText('result')).toBeTruthy();
   });
 

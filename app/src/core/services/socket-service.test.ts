@@ -2,7 +2,7 @@
 // Node's socket.io client is the one that sends extra headers, which these tests inspect.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketService } from './socket-service';
-import { startTestSocketServer, type TestSocketServer } from './socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 
 const fallback = { success: false, message: 'network error', data: null };
 

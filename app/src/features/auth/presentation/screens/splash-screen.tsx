@@ -5,6 +5,7 @@ import { openHome } from '@/config/routes/open-home';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { getDeviceDetail } from '@/core/device/get-device-detail';
+import { usePlatform } from '@/core/platform/platform-context';
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import {
   CheckProfileEvent,
@@ -18,11 +19,17 @@ import {
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
 import { errorSnackbar } from '@/core/services/snackbar/snackbars';
-import { assetUrl } from '@/core/utils/asset-url';
 import { debugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
+import { bannerSizes } from '@/core/widgets/banner-sizes';
 import { CustomOutlinedButtonWidget } from '@/core/widgets/custom-outlined-button-widget';
+import { ResponsiveImg } from '@/core/widgets/responsive-img';
 import { Spinner } from '@/core/widgets/spinner';
+import {
+  memberPictures,
+  prefetchHomeAfterLoad,
+  warmPictures,
+} from '@/features/main/presentation/home-prefetch';
 import { nextRetryDelayMs } from './next-retry-delay';
 import './splash-screen.css';
 
@@ -50,17 +57,21 @@ type SplashNotice =
 export default function SplashScreen() {
   const authBloc = useBloc(AuthBloc);
   const commonCubit = useBloc(CommonCubit);
+  const { deviceInfo } = usePlatform();
   const [notice, setNotice] = useState<SplashNotice>({ kind: 'none' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failures = useRef(0);
   // A log-out the splash asked for (the server refused the stored sign-in) ends in "main".
   const signingOut = useRef(false);
 
+  // Every way out of the splash leads home: its code, pictures and fonts load during the wait.
+  useEffect(() => prefetchHomeAfterLoad(), []);
+
   useEffect(() => {
     let gone = false;
     void (async () => {
       try {
-        await getDeviceDetail(commonCubit);
+        await getDeviceDetail(commonCubit, deviceInfo);
       } catch (error) {
         // Without an identity the server's device check fails and says so; the splash must not hang.
         debugLog('device read-out failed', error);
@@ -70,7 +81,7 @@ export default function SplashScreen() {
     return () => {
       gone = true;
     };
-  }, [authBloc, commonCubit]);
+  }, [authBloc, commonCubit, deviceInfo]);
 
   useEffect(
     () => () => {
@@ -103,7 +114,11 @@ export default function SplashScreen() {
     (state) => {
       const status = state.authStatus;
       if (status instanceof ErrorStatus) openHomeAfter(guestDelayMs);
-      else if (status instanceof SuccessStatus) authBloc.add(new CheckProfileEvent());
+      else if (status instanceof SuccessStatus) {
+        // The member's header draws his avatar: fetch it while the profile check runs.
+        warmPictures(memberPictures(status.data));
+        authBloc.add(new CheckProfileEvent());
+      }
     },
     (previous, current) => previous.authStatus !== current.authStatus,
   );
@@ -159,9 +174,10 @@ export default function SplashScreen() {
   return (
     <div className="splash-screen">
       <div className="splash-screen__center">
-        <img
+        <ResponsiveImg
           className="splash-screen__banner"
-          src={assetUrl('assets/images/home-banner.png')}
+          asset="assets/images/home-banner.png"
+          sizes={bannerSizes}
           alt="Pitchmind"
           width={340}
           fetchPriority="high"

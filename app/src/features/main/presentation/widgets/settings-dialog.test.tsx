@@ -2,15 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SettingModel } from '@/core/common/models/setting-model';
 import { WindowOpenBrowserPort } from '@/core/platform/external-browser/web/window-open-browser-port';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
 import { setHomeNavigator } from '@/core/providers/dio-interceptor';
-import { HomeTestApp } from '../home-test-app';
+import { HomeTestApp } from '@/test/home-test-app';
 import { MainScreen } from '../screens/main-screen';
 import { SettingsDialog } from './settings-dialog';
 
@@ -134,7 +129,7 @@ describe('SettingsDialog switches', () => {
     fireEvent.click(button);
     // The second tap lands on the backdrop of the dialog the first one opened.
     const barrier = document.querySelector('.route-barrier');
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     expect(screen.getAllByRole('dialog', { name: 'تنظیمات' })).toHaveLength(1);
   });
 
