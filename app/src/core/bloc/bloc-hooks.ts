@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from './bloc-base';
-import { valueEquals } from './equatable';
 
 /**
- * Re-renders when the selected part of the state changes (by `equal`, value
- * equality by default), and returns that part.
+ * Re-renders when the selected part of the state changes, and returns that part. Selections
+ * compare by identity unless `equal` says otherwise: a record's own equality may leave out
+ * fields the view draws (two users are the same user whatever their names), so a view
+ * selects the values it shows, or passes `valueEquals` for a plain object of them.
  */
 export function useBlocSelector<S, T>(
   holder: BlocBase<S>,
   select: (state: S) => T,
-  equal: (a: T, b: T) => boolean = valueEquals,
+  equal: (a: T, b: T) => boolean = Object.is,
 ): T {
   // The last selection is kept per holder so that an equal selection returns the
   // same value (useSyncExternalStore requires a stable snapshot).

@@ -115,9 +115,10 @@ describe('socket subscriptions', () => {
 
     repository.listenWalletChange(false, callback);
     signedIn.emit('/wallet/increase', { type: 'ball', value: 9 });
-    // An echo after the push proves the push had its chance to arrive.
-    const echoed = new Promise((resolve) => socketService.apiCall('echo/after', {}, resolve));
-    await echoed;
+    // Events arrive in order: a marker sent after the push proves the push had its chance to arrive.
+    const marker = new Promise((resolve) => socketService.socket.once('marker', resolve));
+    signedIn.emit('marker');
+    await marker;
     expect(payloads).toHaveLength(2);
   });
 
