@@ -3,6 +3,7 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import type { Locator } from './locator-registry';
 
@@ -16,6 +17,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   AppUserCubit,
   LoginBloc,
   AuthBloc,
+  ...lobbyRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
