@@ -59,7 +59,14 @@ export function DashboardScreen() {
           asset="assets/images/settings.png"
           onTap={() => void openSettingsDialog(navigator)}
         />
-        <DashboardTool label="راهنما" asset="assets/images/help.png" onTap={() => pushNamedRoute('help')} />
+        <DashboardTool
+          label="راهنما"
+          asset="assets/images/help.png"
+          onTap={() => {
+            // A second tap before the help page covers the dashboard opens no second one.
+            if (navigator.topPage?.settings.name === 'main') pushNamedRoute('help');
+          }}
+        />
       </div>
     </div>
   );
