@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AppRoute } from './app-route';
 import type { NamedRouter } from './named-router';
 import { NavigatorContext, RouteContext } from './navigator-context';
@@ -6,6 +6,12 @@ import { RouterContext } from './router-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { StackNavigator } from './stack-navigator';
 import './navigator-view.css';
+
+/**
+ * A backdrop tap this soon after its route appeared is the second half of the double tap that
+ * opened it, not a wish to close it again.
+ */
+export const barrierGraceMs = 350;
 
 /**
  * Draws the whole stack. Given a router, the screens below also reach it by `useRouter()`;
@@ -61,6 +67,7 @@ function RouteHost({
   hidden: boolean;
   inert: boolean;
 }) {
+  const [shownAt] = useState(() => performance.now());
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary>
@@ -83,6 +90,7 @@ function RouteHost({
   }
   const dismiss = () => {
     if (!route.barrierDismissible || !navigator.isCurrent(route)) return;
+    if (performance.now() - shownAt < barrierGraceMs) return;
     navigator.handleBack();
   };
   return (

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
+import { barrierGraceMs, defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
 import { confirmDialog } from './confirm-dialog';
 
 const question = {
@@ -34,6 +34,8 @@ describe('confirmDialog', () => {
     });
     expect(screen.getByRole('dialog', { name: question.question })).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe(question.question);
+    // A backdrop tap right after the dialog appears belongs to the tap that opened it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, barrierGraceMs)));
     act(() => void answer());
     await expect(asked).resolves.toBe(expected);
     expect(router.navigator.routes).toHaveLength(1);

@@ -2,6 +2,7 @@ import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { Helpers } from '@/core/utils/helpers';
 import { bannerSizes } from '@/core/widgets/banner-sizes';
+import { clickThen } from '@/core/widgets/click-sound';
 import { IconHolder } from '@/core/widgets/icon-holder';
 import { ResponsiveImg } from '@/core/widgets/responsive-img';
 import type { AppRouterApi } from '@/config/routes/app-route-map';
@@ -9,7 +10,7 @@ import { openHelp } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { GameTypeButtonWidget, type GameType } from '../widgets/game-type-button-widget';
 import { pushWhenBuilt } from '../widgets/push-when-built';
-import { SettingsDialog } from '../widgets/settings-dialog';
+import { openSettingsDialog } from '../widgets/settings-dialog';
 import './dashboard-screen.css';
 
 const gameTypes: readonly GameType[] = ['AI', 'Single', 'Group'];
@@ -55,9 +56,16 @@ export function DashboardScreen() {
         <DashboardTool
           label="تنظیمات"
           asset="assets/images/settings.png"
-          onTap={() => void router.showDialog(() => <SettingsDialog />, { label: 'تنظیمات' })}
+          onTap={() => void openSettingsDialog(router.navigator)}
         />
-        <DashboardTool label="راهنما" asset="assets/images/help.png" onTap={() => void openHelp(router)} />
+        <DashboardTool
+          label="راهنما"
+          asset="assets/images/help.png"
+          onTap={() => {
+            // A second tap before the help page covers the dashboard opens no second one.
+            if (router.navigator.topPage?.settings.name === 'main') void openHelp(router);
+          }}
+        />
       </div>
     </div>
   );
@@ -67,8 +75,9 @@ function DashboardTool({ label, asset, onTap }: { label: string; asset: string; 
   return (
     <div className="dashboard__tool">
       <IconHolder asset={asset} kind="png" padding={12} ariaLabel={label} onTap={onTap} />
-      {/* The button carries the name already; this is the same word for the eye. */}
-      <span className="dashboard__tool-label" aria-hidden="true">
+      {/* The button carries the name already; this is the same word for the eye, and for the
+          finger: a tap on it is a tap on the button. */}
+      <span className="dashboard__tool-label" aria-hidden="true" onClick={() => clickThen(onTap)}>
         {label}
       </span>
     </div>

@@ -5,6 +5,7 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LogOutEvent } from '@/core/features/auth/presentation/bloc/auth-event';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import type { StackNavigator } from '@/core/navigation';
 import { usePlatform } from '@/core/platform/platform-context';
 import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -21,6 +22,7 @@ import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper
 import { MainCubit } from '../bloc/main-cubit';
 import { gamePageIndex } from '../bloc/main-state';
 import { pushWhenBuilt } from './push-when-built';
+import { useSettingSwitch } from './use-setting-switch';
 import '../home-palette.css';
 import './settings-dialog.css';
 
@@ -31,7 +33,15 @@ const logoutConfirmation = {
   confirmColor: 'var(--color-logout-confirm)',
 };
 
-type SoundSetting = 'backgroundMusic' | 'soundEffects';
+// One render function for the dialog, so an open one can be recognised on the stack.
+const renderSettingsDialog = (): ReactNode => <SettingsDialog />;
+
+/** Opens the settings dialog, unless it is open already (a second quick tap on its button). */
+export function openSettingsDialog(navigator: StackNavigator): Promise<unknown> {
+  if (navigator.routes.some((route) => route.render === renderSettingsDialog))
+    return Promise.resolve(undefined);
+  return navigator.showDialog(renderSettingsDialog, { label: 'تنظیمات' });
+}
 
 export interface SettingsDialogProps {
   /** Where the community and support links open (the system browser by default). */
@@ -51,7 +61,8 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
   const soundEffects = useBlocSelector(common, (state) => state.soundEffects);
   const loggedIn = useBlocSelector(appUser, (state) => state.authStatus instanceof SuccessStatus);
 
-  const handleSetting = (key: SoundSetting, on: boolean) => void common.updateSetting(key, on ? '1' : '0');
+  const music = useSettingSwitch(common, 'backgroundMusic', backgroundMusic);
+  const effects = useSettingSwitch(common, 'soundEffects', soundEffects);
   const open = (url: string) => void browser.open(url);
 
   return (
@@ -67,16 +78,8 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
         </div>
         <hr className="settings-dialog__divider" />
         <div className="settings-dialog__switches">
-          <CustomCheckboxWidget2
-            label="موزیک"
-            value={backgroundMusic}
-            onChange={(on) => handleSetting('backgroundMusic', on)}
-          />
-          <CustomCheckboxWidget2
-            label={'افکت\u200cهای صوتی'}
-            value={soundEffects}
-            onChange={(on) => handleSetting('soundEffects', on)}
-          />
+          <CustomCheckboxWidget2 label="موزیک" value={music.on} onChange={music.toggle} />
+          <CustomCheckboxWidget2 label={'افکت\u200cهای صوتی'} value={effects.on} onChange={effects.toggle} />
         </div>
         <LinkButton
           label="گروه تلگرامی بازیکنان"

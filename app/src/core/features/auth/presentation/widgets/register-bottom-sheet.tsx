@@ -79,9 +79,13 @@ export function RegisterBottomSheet({ mobile, code }: RegisterBottomSheetProps) 
     loginBloc,
     (state) => {
       const status = state.usernameCheckStatus;
-      if (!(status instanceof ErrorStatus)) return;
-      showToast(status.message);
-      formKey.validate();
+      if (status instanceof ErrorStatus) {
+        showToast(status.message);
+        formKey.validate();
+      } else if (usernameUnavailable(status)) {
+        // A taken name is said when the check answers, not only at the press of "ثبت نام".
+        formKey.validate();
+      }
     },
     (previous, current) => previous.usernameCheckStatus !== current.usernameCheckStatus,
   );
