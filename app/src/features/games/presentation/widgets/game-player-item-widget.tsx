@@ -34,7 +34,10 @@ export function GamePlayerItemWidget({ user, answered, fastest, sticker }: GameP
         />
         {badge && (
           <span className={`game-player__badge game-player__badge--${badge}`} aria-hidden="true">
-            <img src={assetUrl(badge === 'fastest' ? 'assets/vectors/fast.svg' : 'assets/vectors/tick.svg')} alt="" />
+            <img
+              src={assetUrl(badge === 'fastest' ? 'assets/vectors/fast.svg' : 'assets/vectors/tick.svg')}
+              alt=""
+            />
           </span>
         )}
       </button>

@@ -60,7 +60,13 @@ export function GameStandingWidget({
     );
   }
   return (
-    <button type="button" className="game-standing" dir="ltr" style={style} onClick={() => onOpenProfile(user)}>
+    <button
+      type="button"
+      className="game-standing"
+      dir="ltr"
+      style={style}
+      onClick={() => onOpenProfile(user)}
+    >
       {content}
     </button>
   );

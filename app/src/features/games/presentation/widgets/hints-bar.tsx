@@ -43,7 +43,11 @@ function HintButton({ state, onTap }: { state: HintButtonState; onTap: HintsBarP
   const look = looks[state.hint];
   if (state.pending) {
     return (
-      <div className="hint-button hint-button--pending" role="status" aria-label={`${look.label}: در حال خرید`}>
+      <div
+        className="hint-button hint-button--pending"
+        role="status"
+        aria-label={`${look.label}: در حال خرید`}
+      >
         <Spinner size={24} color={look.color} />
       </div>
     );

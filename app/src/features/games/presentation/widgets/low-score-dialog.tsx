@@ -26,11 +26,26 @@ export function LowScoreDialog({ requiredRank, currentLevel, onAction, onClose }
         <img className="low-score__bee" src={assetUrl('assets/images/sad-bee.png')} alt="" />
         <p className="low-score__text">{lowScoreText(requiredRank)}</p>
         <div className="low-score__progress">
-          <span className="low-score__track" role="progressbar" aria-valuemin={0} aria-valuemax={requiredRank} aria-valuenow={currentLevel}>
-            <img className="low-score__lock" src={assetUrl('assets/images/lock.png')} alt="" width={20} height={20} />
+          <span
+            className="low-score__track"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={requiredRank}
+            aria-valuenow={currentLevel}
+          >
+            <img
+              className="low-score__lock"
+              src={assetUrl('assets/images/lock.png')}
+              alt=""
+              width={20}
+              height={20}
+            />
             <span className="low-score__fill" style={{ width: `${progress * 100}%` }} />
           </span>
-          <span className="low-score__star" style={{ '--star': `url("${assetUrl('assets/images/star.png')}")` } as CSSProperties}>
+          <span
+            className="low-score__star"
+            style={{ '--star': `url("${assetUrl('assets/images/star.png')}")` } as CSSProperties}
+          >
             {requiredRank}
           </span>
         </div>

@@ -6,7 +6,13 @@ import { useLocalImageReader } from './local-image-reader';
  * A question's or option's picture: the copy downloaded for this game when it is there and not
  * empty, otherwise the picture at its address (the avatar while that loads or when it fails).
  */
-export function QuestionImage({ localPath, url }: { localPath: string | undefined; url: string | undefined }) {
+export function QuestionImage({
+  localPath,
+  url,
+}: {
+  localPath: string | undefined;
+  url: string | undefined;
+}) {
   const read = useLocalImageReader();
   const [local, setLocal] = useState<{ path: string; objectUrl: string | undefined } | undefined>();
   useEffect(() => {

@@ -23,11 +23,7 @@ export function useOptionEntrySounds(questionId: number, open: boolean, optionCo
  * The verdict sound once per question, when it has closed and this player's result is known:
  * at the close itself, or later when the server's reveal comes after it.
  */
-export function useVerdictSound(
-  questionId: number,
-  phase: QuestionPhase,
-  verdict: OptionCorrectness,
-): void {
+export function useVerdictSound(questionId: number, phase: QuestionPhase, verdict: OptionCorrectness): void {
   const played = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (phase !== 'closed') {

@@ -34,7 +34,9 @@ export function ScoreItemWidget({ entry, position, own, questionCount }: ScoreIt
       <span className="score-item__player" role="cell">
         <CircleImageWidget
           size={55}
-          image={<img src={assetUrl(Helpers.getAvatarImage(entry.user?.avatar))} alt="" width={55} height={55} />}
+          image={
+            <img src={assetUrl(Helpers.getAvatarImage(entry.user?.avatar))} alt="" width={55} height={55} />
+          }
         />
         <span className="score-item__name" dir="auto">
           {name}

@@ -14,7 +14,11 @@ export function StartGameTextWidgets() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <p className="start-game-text" aria-live="polite" style={{ fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
+    <p
+      className="start-game-text"
+      aria-live="polite"
+      style={{ fontSize: 14, fontWeight: 600, textAlign: 'center' }}
+    >
       {startGameTexts[index]}
     </p>
   );

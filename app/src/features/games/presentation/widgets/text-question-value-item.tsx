@@ -44,9 +44,7 @@ export function TextQuestionValueItem({
   return (
     <button
       type="button"
-      className={
-        enterIndex === undefined ? 'text-option' : 'text-option text-option--entering'
-      }
+      className={enterIndex === undefined ? 'text-option' : 'text-option text-option--entering'}
       style={style}
       data-status={status}
       aria-hidden={hidden || undefined}

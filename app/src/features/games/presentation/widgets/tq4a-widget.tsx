@@ -7,10 +7,6 @@ export const textQuestionPicture = 'assets/images/tq_image.png';
 /** A text question ("tq4ta"): the fixed picture, the wording and a list of text options. */
 export function Tq4aWidget(props: QuestionViewProps) {
   return (
-    <QuestionView
-      {...props}
-      layout="list"
-      picture={<img src={assetUrl(textQuestionPicture)} alt="" />}
-    />
+    <QuestionView {...props} layout="list" picture={<img src={assetUrl(textQuestionPicture)} alt="" />} />
   );
 }
