@@ -1,4 +1,4 @@
-import type { Game } from '@/core/common/entities/game';
+import { Game } from '@/core/common/entities/game';
 import type { User } from '@/core/common/entities/user';
 import { defineRoute, type RouteDefinition } from '@/core/navigation';
 import type {
@@ -6,6 +6,7 @@ import type {
   GameRouteProps,
   GatewayResultRouteProps,
   NoRouteProps,
+  ResumedGameExtra,
   ScoreBoardRouteProps,
   SelectGameTypeRouteProps,
   SingleShopRouteProps,
@@ -15,6 +16,16 @@ import type {
 import { extraText, parseIntStrict } from './route-values';
 
 const none = (): NoRouteProps => ({});
+
+/** A game to start, or `{ resumedGame }` to return to one; anything else cannot be played. */
+function gameRouteProps(extra: unknown): GameRouteProps {
+  if (extra instanceof Game) return { game: extra };
+  if (extra instanceof Object && 'resumedGame' in extra) {
+    const { resumedGame } = extra as ResumedGameExtra;
+    if (resumedGame instanceof Game) return { game: resumedGame, resumed: true };
+  }
+  throw new RangeError('The game page needs the game to play');
+}
 
 /**
  * The route table, in order. A row without `page` opens a placeholder page; a screen joins
@@ -46,12 +57,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<GameRouteProps>({
     path: '/game',
     name: 'game',
+    page: () => import('@/features/games/presentation/screens/game-screen'),
     requiresExtra: true,
-    props: (m) => ({ game: m.extra as Game }),
+    props: (m) => gameRouteProps(m.extra),
   }),
   defineRoute<ScoreBoardRouteProps>({
     path: '/score-board',
     name: 'score-board',
+    page: () => import('@/features/games/presentation/screens/score-board-screen'),
     requiresExtra: true,
     props: (m) => ({ questionId: parseIntStrict(extraText(m.extra), 'The score board question id') }),
   }),

@@ -212,8 +212,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         if (question.type !== 'iq4ia') continue;
         const values: QuestionValue[] = [];
         for (const option of question.values) {
-          const optionPath = await images.download(option.value ?? '', `image_${question.id}_${option.id}.png`);
-          values.push(new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }));
+          const optionPath = await images.download(
+            option.value ?? '',
+            `image_${question.id}_${option.id}.png`,
+          );
+          values.push(
+            new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }),
+          );
         }
         copy[index] = question.copyWith({ attachmentPath: path, values });
       }
@@ -281,8 +286,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const refused = raw['refused'];
     if (!Array.isArray(refused)) return undefined;
     const entry = refused.find((item) => isJsonObject(item) && item['question_id'] === questionId) as
-      | Readonly<Record<string, unknown>>
-      | undefined;
+      Readonly<Record<string, unknown>> | undefined;
     if (entry === undefined) return undefined;
     return typeof entry['message'] === 'string' ? entry['message'] : '';
   }
@@ -507,7 +511,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const question = this.state.questions.find((q) => q.id === questionId);
     if (question && !this.state.processedQuestions.some((q) => q.id === questionId)) {
       const answers = this.state.allAnswers.filter((answer) => answer.question_id === questionId);
-      emit(this.state.copyWith({ processedQuestions: [...this.state.processedQuestions, question.copyWith({ answers })] }));
+      emit(
+        this.state.copyWith({
+          processedQuestions: [...this.state.processedQuestions, question.copyWith({ answers })],
+        }),
+      );
     }
     this.add(new CollectScores());
   }

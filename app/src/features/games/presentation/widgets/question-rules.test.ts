@@ -116,23 +116,18 @@ describe('clock texts', () => {
 
 describe('50-50 hiding', () => {
   const values = [option(1, 1), option(2), option(3), option(4)];
-  const openKey = (id: number): OptionCorrectness => (id === 1 ? 'correct' : 'wrong');
   const hidden = (shown: readonly QuestionValue[]) => shown.filter((v) => !v.isVisible).map((v) => v.id);
 
-  it('with the key up front hides the first two wrong options: the right first one stays', () => {
-    expect(hidden(visibleOptions(values, '50-50', [], openKey))).toEqual([2, 3]);
+  it('hides the options the game state names, whatever their order', () => {
+    expect(hidden(visibleOptions(values, '50-50', [4, 2]))).toEqual([2, 4]);
   });
 
-  it('hides what the server named, whatever the order', () => {
-    expect(hidden(visibleOptions(values, '50-50', [4, 2], () => 'unknown'))).toEqual([2, 4]);
-  });
-
-  it('hides nothing while the key is sealed and the server named nothing', () => {
-    expect(hidden(visibleOptions(values, '50-50', [], () => 'unknown'))).toEqual([]);
-  });
-
-  it('hides nothing without the hint', () => {
-    expect(visibleOptions(values, 'double-choice', [2, 3], openKey)).toBe(values);
+  it.each<[string, '' | '50-50' | 'double-choice', number[]]>([
+    ['without the hint', 'double-choice', [2, 3]],
+    ['with no hint at all', '', [2, 3]],
+    ['while nothing is named yet', '50-50', []],
+  ])('hides nothing %s', (_case, hint, ids) => {
+    expect(visibleOptions(values, hint, ids)).toBe(values);
   });
 });
 

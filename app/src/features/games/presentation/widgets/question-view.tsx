@@ -40,9 +40,7 @@ export function QuestionView({
   const open = phase === 'open';
   const accepting = open && !locked;
   const verdict = selectionCorrectness(selectedAnswers, correctnessOf);
-  const options = visibleOptions(question.values, activeHint, hiddenOptionIds, (id) =>
-    correctnessOf(String(id)),
-  );
+  const options = visibleOptions(question.values, activeHint, hiddenOptionIds);
   useOptionEntrySounds(question.id, open && layout === 'list', layout === 'list' ? options.length : 0);
   useVerdictSound(question.id, phase, verdict);
 
