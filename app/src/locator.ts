@@ -27,6 +27,9 @@ import { AudioService } from '@/core/services/audio-service';
 import { LocalDatabase } from '@/core/services/databases/local-database';
 import { UtilsDatabase } from '@/core/services/databases/utils-database';
 import { SocketService } from '@/core/services/socket-service';
+import { defaultKeyValueStore } from '@/core/platform/key-value-store/default-key-value-store';
+import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
+import { registerGames } from '@/features/games/games-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { Locator } from './locator-registry';
 
@@ -131,4 +134,5 @@ export function setupLocator(registry: Locator = locator): void {
   setRepositories(registry);
   setUsecases(registry);
   setBlocs(registry);
+  registerGames(registry, { keyValueStore: defaultKeyValueStore(), temporaryFiles: new IndexedDbTemporaryFiles() });
 }

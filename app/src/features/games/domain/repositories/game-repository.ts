@@ -3,6 +3,7 @@ import type { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { Result } from '@/core/utils/result';
 import type { GameHistory } from '../entities/game-history';
 import type { HintName } from '../entities/hint-name';
+import type { RunningGame } from '../entities/running-game';
 
 /** Receives a socket request's answer as the server sent it, or the fallback envelope. */
 export type ReplyCallback = (reply: unknown) => void;
@@ -41,11 +42,8 @@ export abstract class GameRepository {
   /** Keeps the game being played on this device, so that a reload can return to it. */
   abstract saveRunningGame(game: Game, playerId: number): Promise<void>;
 
-  /** The game kept by `saveRunningGame`, if any, with this device's player in it. */
-  abstract runningGame(): Result<{ readonly game: Game; readonly playerId: number } | undefined>;
+  /** The game kept by `saveRunningGame`, if any; a failure when what is kept cannot be read. */
+  abstract runningGame(): Promise<Result<RunningGame | undefined>>;
 
   abstract forgetRunningGame(): Promise<void>;
-
-  /** Asks the server whether a game is still running, ended or void, with every answer it holds. */
-  abstract gameReport(gameId: number, callback: ReplyCallback): void;
 }

@@ -27,6 +27,7 @@ import type { QuestionImageRepository } from '../../domain/repositories/question
 import type { BuyHint } from '../../domain/usecases/buy-hint';
 import { BuyHintParams } from '../../domain/usecases/buy-hint-params';
 import type { DeletePendingAnswer } from '../../domain/usecases/delete-pending-answer';
+import type { ForgetRunningGame } from '../../domain/usecases/forget-running-game';
 import type { GetAnswers } from '../../domain/usecases/get-answers';
 import { GetAnswersParams } from '../../domain/usecases/get-answers-params';
 import type { ListenAnswers } from '../../domain/usecases/listen-answers';
@@ -70,6 +71,7 @@ export interface GameBlocDeps {
   readonly buyHint: BuyHint;
   readonly deletePendingAnswer: DeletePendingAnswer;
   readonly saveRunningGame: SaveRunningGame;
+  readonly forgetRunningGame: ForgetRunningGame;
   readonly questionImages: QuestionImageRepository;
   readonly log?: DebugLog;
 }
@@ -212,13 +214,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         if (question.type !== 'iq4ia') continue;
         const values: QuestionValue[] = [];
         for (const option of question.values) {
-          const optionPath = await images.download(
-            option.value ?? '',
-            `image_${question.id}_${option.id}.png`,
-          );
-          values.push(
-            new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }),
-          );
+          const optionPath = await images.download(option.value ?? '', `image_${question.id}_${option.id}.png`);
+          values.push(new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }));
         }
         copy[index] = question.copyWith({ attachmentPath: path, values });
       }
@@ -286,7 +283,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const refused = raw['refused'];
     if (!Array.isArray(refused)) return undefined;
     const entry = refused.find((item) => isJsonObject(item) && item['question_id'] === questionId) as
-      Readonly<Record<string, unknown>> | undefined;
+      | Readonly<Record<string, unknown>>
+      | undefined;
     if (entry === undefined) return undefined;
     return typeof entry['message'] === 'string' ? entry['message'] : '';
   }
@@ -410,6 +408,18 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       }
     }
     emit(this.withReveals(this.state, reveals).copyWith({ sendAnswerStatus: status, allAnswers: all }));
+    this.forgetWhenOver();
+  }
+
+  /**
+   * Once every question is closed and every own answer delivered there is nothing to return to
+   * after a reload; until then the kept game lets a reload find it again.
+   */
+  private forgetWhenOver(): void {
+    const { questions, processedQuestions } = this.state;
+    if (questions.length === 0 || processedQuestions.length < questions.length) return;
+    if (this.pendingAnswers().length > 0) return;
+    void this.deps.forgetRunningGame.call();
   }
 
   private isPendingOf(answer: QuestionAnswer, acked: QuestionAnswer): boolean {
@@ -516,6 +526,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
           processedQuestions: [...this.state.processedQuestions, question.copyWith({ answers })],
         }),
       );
+      this.forgetWhenOver();
     }
     this.add(new CollectScores());
   }

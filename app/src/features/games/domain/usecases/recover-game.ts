@@ -1,0 +1,114 @@
+import { QuestionAnswer } from '@/core/common/entities/question-answer';
+import { UsecaseWithoutParamsAsync } from '@/core/usecase/usecase-without-params-async';
+import type { AnswerReveal } from '../entities/answer-reveal';
+import type { GameRecovery } from '../entities/game-recovery';
+import { readGetAnswersReveals, readServerGameStatus } from '../entities/read-reveals';
+import type { ServerGameStatus } from '../entities/server-game-status';
+import { readSocketReply } from '../entities/socket-reply';
+import type { GameRepository, ReplyCallback } from '../repositories/game-repository';
+
+/** How long start-up waits for one answer of the server before going on without it. */
+export const recoveryReplyTimeoutMs = 10_000;
+
+interface ServerReport {
+  readonly answers: readonly QuestionAnswer[];
+  readonly reveals: readonly AnswerReveal[];
+  readonly status: ServerGameStatus;
+}
+
+function sameSlot(a: QuestionAnswer, b: QuestionAnswer): boolean {
+  return a.question_id === b.question_id && a.player_id === b.player_id;
+}
+
+/**
+ * Finds the game this device was playing when it was reloaded or crashed. The journal's rows of
+ * that game that the server does not list are sent again at once, whatever the player decides
+ * next, so no answer is lost; then the server's answers and its word on the game (running,
+ * ended, void) tell whether to offer a return or to show the result.
+ */
+export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>> {
+  constructor(
+    private readonly repository: GameRepository,
+    private readonly timeoutMs: number = recoveryReplyTimeoutMs,
+  ) {
+    super();
+  }
+
+  async call(): Promise<GameRecovery> {
+    const kept = await this.repository.runningGame();
+    if (!kept.ok || kept.value === undefined) return { kind: 'none' };
+    const { game, playerId } = kept.value;
+    const gameId = game.id;
+    const questions = game.questions ?? [];
+    if (gameId === undefined || gameId === 0 || questions.length === 0) return { kind: 'none' };
+
+    const journal = await this.repository.journalOf(gameId);
+    const rows = journal.ok ? journal.value.filter((row) => row.player_id === playerId) : [];
+    // One answer per question: the first written is the one the player gave.
+    const mine = rows.filter((row, index) => rows.findIndex((other) => sameSlot(other, row)) === index);
+
+    let report = await this.report(gameId);
+    const unlisted = (listed: readonly QuestionAnswer[]) =>
+      mine.filter((row) => !listed.some((answer) => sameSlot(answer, row)));
+    const toSend = unlisted(report?.answers ?? []);
+    const over = report?.status === 'ended' || report?.status === 'void';
+    if (toSend.length > 0 && !over) {
+      const reply = await this.reply((callback) => void this.repository.setAnswer(toSend, callback));
+      if (reply?.success === true) {
+        for (const answer of toSend) await this.repository.deleteSendingAnswer(answer).catch(() => undefined);
+        report = (await this.report(gameId)) ?? report;
+      }
+    }
+
+    const serverAnswers = report?.answers ?? [];
+    const pendingAnswers = unlisted(serverAnswers).map(
+      (row) => new QuestionAnswer({ ...row, status: 'sending' }),
+    );
+    const answered = (questionId: number) =>
+      [...serverAnswers, ...pendingAnswers].some((a) => a.question_id === questionId && a.player_id === playerId);
+    const next = questions.findIndex((question) => !answered(question.id));
+    const status = report?.status ?? 'unknown';
+    const ended = status === 'ended' || status === 'void' || next < 0;
+    return {
+      kind: ended ? 'ended' : 'running',
+      recovered: {
+        game,
+        serverAnswers,
+        reveals: report?.reveals ?? [],
+        pendingAnswers,
+        gameStatus: status,
+        currentQuestionIndex: ended ? questions.length - 1 : next,
+      },
+    };
+  }
+
+  private async report(gameId: number): Promise<ServerReport | undefined> {
+    const reply = await this.reply((callback) => this.repository.getAnswer(gameId, callback));
+    if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;
+    try {
+      return {
+        answers: reply.data.map((item) => QuestionAnswer.fromJson(item)),
+        reveals: readGetAnswersReveals(reply.raw, reply.data),
+        status: readServerGameStatus(reply.raw),
+      };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The first answer to a request, or nothing when none comes in time or the call fails. */
+  private reply(send: (callback: ReplyCallback) => void): Promise<ReturnType<typeof readSocketReply> | undefined> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), this.timeoutMs);
+      try {
+        send((raw) => {
+          clearTimeout(timer);
+          resolve(readSocketReply(raw));
+        });
+      } catch {
+        clearTimeout(timer);
+        resolve(undefined);
+      }
+    });
+  }
+}
