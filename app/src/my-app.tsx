@@ -16,6 +16,9 @@ import { AppRouter } from '@/config/routes/app-router';
 import { handleDeepLink } from '@/config/routes/handle-deep-link';
 import { AppTheme } from '@/config/theme/app-theme';
 import { DeviceTextScaleProvider, TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
+import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
+import { GameRecoveryWatcher } from '@/features/games/presentation/screens/game-recovery-watcher';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { locator } from '@/locator';
 import type { Locator } from '@/locator-registry';
@@ -31,6 +34,8 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   AppUserCubit,
   LoginBloc,
   AuthBloc,
+  GameBloc,
+  GameRecoveryCubit,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
@@ -110,6 +115,9 @@ export function MyApp({
           <style>{themeStyleSheet}</style>
           <div className="app-frame" style={themeVariables}>
             <NavigatorView navigator={router.navigator} />
+            {lookup(GameRecoveryCubit) && lookup(GameBloc) && (
+              <GameRecoveryWatcher navigator={router.navigator} />
+            )}
             <MessageHost />
           </div>
         </TextScaleFactorClamper>

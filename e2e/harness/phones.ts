@@ -31,7 +31,11 @@ export function uniquePlayerName(): string {
  * A new phone with a new player signed up through the app's own sheets and on the dashboard.
  * The splash holds a guest about 6 s, so phones are best opened side by side.
  */
-export async function openSignedUpPhone(browser: Browser, baseURL: string, options: PhoneOptions = {}): Promise<Phone> {
+export async function openSignedUpPhone(
+  browser: Browser,
+  baseURL: string,
+  options: PhoneOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     baseURL,
     viewport: options.viewport ?? { width: 390, height: 844 },

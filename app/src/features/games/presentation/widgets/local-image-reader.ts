@@ -1,17 +1,17 @@
 import { createContext, useContext } from 'react';
+import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
+import type { TemporaryFiles } from '@/core/platform/temporary-files/temporary-files';
 
-/** Reads a picture this device downloaded for the game; undefined when it is not there. */
-export type LocalImageReader = (path: string) => Promise<Blob | undefined>;
+/** Where the pictures downloaded for a game are read back from (the device's temporary files). */
+export const LocalImageFilesContext = createContext<TemporaryFiles | undefined>(undefined);
 
-/** The browser keeps downloaded question pictures in Cache Storage, keyed by their path. */
-export const cacheStorageImageReader: LocalImageReader = async (path) => {
-  if (typeof caches === 'undefined') return undefined;
-  const response = await caches.match(path);
-  return response ? response.blob() : undefined;
-};
+let browserFiles: TemporaryFiles | undefined;
 
-export const LocalImageReaderContext = createContext<LocalImageReader>(cacheStorageImageReader);
-
-export function useLocalImageReader(): LocalImageReader {
-  return useContext(LocalImageReaderContext);
+/** The temporary files given to this tree, or the browser's own store. */
+export function useLocalImageFiles(): TemporaryFiles | undefined {
+  const given = useContext(LocalImageFilesContext);
+  if (given) return given;
+  if (typeof indexedDB === 'undefined') return undefined;
+  browserFiles ??= new IndexedDbTemporaryFiles();
+  return browserFiles;
 }
