@@ -105,18 +105,15 @@ export function ScoreBoardScreen({ questionId }: ScoreBoardRouteProps) {
       <div className="score-board">
         <CustomAppbar title="محاسبه امتیازات" />
         <div className="score-board__header" dir="ltr" role="row">
-          <span className="score-board__cell" style={{ flex: 3 }} />
+          <span className="score-board__cell" />
           <button
             type="button"
-            className="score-board__cell score-board__cell--end"
-            style={{ flex: 2 }}
+            className="score-board__cell score-board__cell--center"
             onClick={() => showGameResult(navigator)}
           >
             تعداد پاسخ صحیح
           </button>
-          <span className="score-board__cell score-board__cell--center" style={{ flex: 2 }}>
-            مجموع زمان پاسخ
-          </span>
+          <span className="score-board__cell score-board__cell--center">مجموع زمان پاسخ</span>
         </div>
         <div className="score-board__list" role="table" aria-label="امتیازات">
           {standing.map((entry, index) => (

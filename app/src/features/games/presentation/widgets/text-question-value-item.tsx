@@ -44,7 +44,8 @@ export function TextQuestionValueItem({
   return (
     <button
       type="button"
-      className={enterIndex === undefined ? 'text-option' : 'text-option text-option--entering'}
+      // The entrance animation would hold the opacity at 1: a hidden option takes none.
+      className={enterIndex === undefined || hidden ? 'text-option' : 'text-option text-option--entering'}
       style={style}
       data-status={status}
       aria-hidden={hidden || undefined}
