@@ -30,7 +30,8 @@ export default defineConfig({
     lowPriorityEntryScript(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the start is over (core/pwa/register-service-worker.ts).
+      injectRegister: false,
       includeAssets: ['icons/app-icon.svg', 'payment-return.html', 'payment-return.js'],
       manifest: {
         name: 'Pitchmind',

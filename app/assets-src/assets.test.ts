@@ -4,8 +4,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { bankMarks } from './bank-list';
-import { mp3Info, pngSize, wavInfo } from './lib/inspect';
+import { mp3Info, pngSize, wavInfo, webpSize } from './lib/inspect';
 import { woffToSfnt } from './lib/woff';
+import { webpCopies } from '../src/core/utils/responsive-picture';
 import {
   AVATAR_COUNT,
   STICKER_COUNT,
@@ -14,6 +15,7 @@ import {
   images,
   ownedDirectories,
   pixelSize,
+  responsiveVariants,
   sounds,
   vectors,
 } from './manifest';
@@ -49,8 +51,19 @@ describe('the asset manifest', () => {
     expect(new Set(bankMarks.map((b) => b.key)).size).toBe(33);
   });
 
+  it('offers the app exactly the WebP copies it renders', () => {
+    const rendered: Record<string, number[]> = {};
+    for (const v of responsiveVariants) (rendered[v.source] ??= []).push(v.pixelWidth);
+    expect(webpCopies).toEqual(rendered);
+  });
+
   it('lists each path once', () => {
-    const all = [...images.map((a) => a.path), ...vectors, ...sounds.map((s) => s.path)];
+    const all = [
+      ...images.map((a) => a.path),
+      ...responsiveVariants.map((v) => v.path),
+      ...vectors,
+      ...sounds.map((s) => s.path),
+    ];
     expect(all.length).toBe(new Set(all).size);
   });
 });
@@ -60,6 +73,22 @@ describe('the shipped files', () => {
     expect(existsSync(join(PUBLIC, path)), `${path} is missing; run npm run assets`).toBe(true);
     expect(pngSize(read(path))).toEqual(pixelSize(asset));
   });
+
+  it.each(responsiveVariants.map((v) => [v.path, v] as const))(
+    '%s is a WebP copy of its picture at its listed width',
+    (path, variant) => {
+      expect(existsSync(join(PUBLIC, path)), `${path} is missing; run npm run assets`).toBe(true);
+      const source = images.find((a) => a.path === variant.source);
+      expect(source, `${variant.source} is not a listed picture`).toBeDefined();
+      const size = webpSize(read(path));
+      expect(size.width).toBe(variant.pixelWidth);
+      // Same drawing, same proportions (within a pixel of rounding).
+      const full = pixelSize(source!);
+      expect(
+        Math.abs(size.height - Math.round((full.height * variant.pixelWidth) / full.width)),
+      ).toBeLessThanOrEqual(1);
+    },
+  );
 
   it.each(vectors)('%s is a well-formed SVG with outlined text', (path) => {
     expect(existsSync(join(PUBLIC, path)), `${path} is missing; run npm run assets`).toBe(true);
@@ -81,13 +110,22 @@ describe('the shipped files', () => {
   });
 
   it('holds nothing in the asset folders that the manifest does not name', () => {
-    const named = new Set([...images.map((a) => a.path), ...vectors, ...sounds.map((s) => s.path)]);
+    const named = new Set([
+      ...images.map((a) => a.path),
+      ...responsiveVariants.map((v) => v.path),
+      ...vectors,
+      ...sounds.map((s) => s.path),
+    ]);
     const stray = ownedDirectories.flatMap(filesUnder).filter((p) => !named.has(p));
     expect(stray).toEqual([]);
   });
 
   it('stays within the picture and sound budgets', () => {
-    const pictures = bytesOf([...images.map((a) => a.path), ...vectors]);
+    const pictures = bytesOf([
+      ...images.map((a) => a.path),
+      ...responsiveVariants.map((v) => v.path),
+      ...vectors,
+    ]);
     const sound = bytesOf(sounds.map((s) => s.path));
     expect(pictures).toBeLessThanOrEqual(budgets.pictureBytes);
     expect(sound).toBeLessThanOrEqual(budgets.soundBytes);

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { allDrawings } from './art';
 import { vectorDocument, vectorIcons } from './art/vectors';
 import { mp3Info, pngSize, wavInfo } from './lib/inspect';
-import { outlineText, quantize, renderPng } from './lib/raster';
-import { images, pixelSize, sounds, vectors, type SoundAsset } from './manifest';
+import { encodeWebp, outlineText, quantize, renderPng } from './lib/raster';
+import { images, pixelSize, responsiveVariants, sounds, vectors, type SoundAsset } from './manifest';
 import { describeLevel, levelEffect, levelMusic, mp3, wav } from './sound/encode';
 import { effectVoices } from './sound/effects';
 import { musicVoices } from './sound/music';
@@ -59,6 +59,16 @@ function renderImages() {
   }
 }
 
+function renderVariants() {
+  for (const variant of responsiveVariants.filter((v) => selected(v.path))) {
+    const draw = allDrawings[variant.source];
+    if (!draw) throw new Error(`no drawing for ${variant.source}`);
+    const bytes = encodeWebp(renderPng(draw().toString(), variant.pixelWidth), variant.mode);
+    save(variant.path, bytes);
+    console.log(`${variant.path}  ${variant.pixelWidth}w  ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+}
+
 function renderVectors() {
   for (const path of vectors.filter(selected)) {
     const icon = vectorIcons[path];
@@ -100,6 +110,7 @@ function renderSounds() {
 }
 
 if (wants('images')) renderImages();
+if (wants('images')) renderVariants();
 if (wants('vectors')) renderVectors();
 if (wants('sounds')) renderSounds();
 console.log(`${written} written, ${unchanged} unchanged`);

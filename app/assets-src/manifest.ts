@@ -185,6 +185,33 @@ export const sounds: readonly SoundAsset[] = [
   effect('click.wav', 0.02, 0.3),
 ];
 
+/**
+ * Smaller, modern-format copies of the largest pictures a cold start draws, for `srcset` and
+ * `image-set()`: each is the same drawing rendered at the given pixel width as WebP. The PNG
+ * above stays the fallback and the path the rest of the client names.
+ */
+export interface ResponsiveVariant {
+  readonly path: string;
+  readonly source: string;
+  readonly pixelWidth: number;
+  readonly mode: 'lossless' | 'lossy';
+}
+
+const webp = (name: string, mode: ResponsiveVariant['mode'], ...pixelWidths: number[]): ResponsiveVariant[] =>
+  pixelWidths.map((pixelWidth) => ({
+    mode,
+    path: `assets/images/${name}-${pixelWidth}w.webp`,
+    source: `assets/images/${name}.png`,
+    pixelWidth,
+  }));
+
+export const responsiveVariants: readonly ResponsiveVariant[] = [
+  // The first frame's largest picture, drawn 340 logical pixels wide.
+  ...webp('home-banner', 'lossless', 360, 720, 1080),
+  // The home page's background, the largest download after the splash.
+  ...webp('main-bg', 'lossy', 390, 780, 1170),
+];
+
 /** All pictures (bitmaps and vectors) and all sound together may not grow past these. */
 export const budgets = {
   pictureBytes: 4 * 1024 * 1024,

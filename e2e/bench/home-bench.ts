@@ -1,22 +1,12 @@
-// Start-up of the home screen: how long the app itself takes from the splash's first paint
-// to the dashboard's beyond the splash's deliberate pauses, how much JavaScript arrives
+// Start-up of the home screen: how long the app itself takes from navigation to the
+// dashboard's paint beyond the splash's deliberate pauses, how much JavaScript arrives
 // before the splash shows, and the splash's first paint under Lighthouse's mobile profile.
 import { chromium, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import globalSetup from '../harness/global-setup';
-
-/** The system Chromium, as the end-to-end tests find it; a downloaded browser is never used. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumPath, median, ms } from './bench-browser';
 
 /** The splash's two fixed waits for a guest: the stored-user check, then its own pause. */
 const fixedWaitsMs = 3000 + 3000;
@@ -125,10 +115,6 @@ async function lighthouseFirstPaint(appUrl: string): Promise<number> {
   }
 }
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-
 async function main(): Promise<void> {
   const stop = await globalSetup();
   try {
@@ -142,7 +128,8 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-    const overheads = starts.map((s) => s.dashboardPaint - s.splashPaint - fixedWaitsMs);
+    // The waits count from the launch (navigation), so the app's own share is measured from there.
+    const overheads = starts.map((s) => s.dashboardPaint - fixedWaitsMs);
     const scripts = starts[0]?.scriptsBeforePaint ?? [];
     const jsKb = await gzipKb(appUrl, scripts);
     const lighthouseFcp = await lighthouseFirstPaint(appUrl);
@@ -150,8 +137,8 @@ async function main(): Promise<void> {
     console.log('home start-up (guest, phone viewport, median of %d runs)', runs);
     console.log('  splash first paint after navigation:    %s', ms(median(starts.map((s) => s.splashPaint))));
     console.log(
-      '  splash paint → dashboard paint:         %s (fixed waits %s, the app itself %s; runs %s)',
-      ms(median(starts.map((s) => s.dashboardPaint - s.splashPaint))),
+      '  navigation → dashboard paint:           %s (fixed waits %s, the app itself %s; runs %s)',
+      ms(median(starts.map((s) => s.dashboardPaint))),
       ms(fixedWaitsMs),
       ms(median(overheads)),
       overheads.map(ms).join(', '),

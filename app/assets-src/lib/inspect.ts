@@ -11,6 +11,25 @@ export function pngSize(file: Buffer) {
   return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
 }
 
+/** Width and height of a WebP file: lossy (VP8), lossless (VP8L) or extended (VP8X). */
+export function webpSize(file: Buffer) {
+  if (
+    file.length < 30 ||
+    file.toString('latin1', 0, 4) !== 'RIFF' ||
+    file.toString('latin1', 8, 12) !== 'WEBP'
+  )
+    throw new Error('not a WebP file');
+  const chunk = file.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ')
+    return { width: file.readUInt16LE(26) & 0x3fff, height: file.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8X') return { width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 };
+  throw new Error(`WebP with an unknown first chunk ${chunk}`);
+}
+
 export function wavInfo(file: Buffer) {
   if (file.toString('latin1', 0, 4) !== 'RIFF' || file.toString('latin1', 8, 12) !== 'WAVE')
     throw new Error('not a WAV file');

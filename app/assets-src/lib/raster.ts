@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { fontFiles, TEXT_FONT } from './fonts';
 
@@ -36,4 +39,27 @@ export function quantize(png: Buffer): Buffer {
   if (run.status === 98 || run.status === 99) return png;
   if (run.status !== 0) throw new Error(`pngquant failed: ${run.stderr.toString()}`);
   return run.stdout;
+}
+
+export type WebpMode = 'lossless' | 'lossy';
+
+/**
+ * Encodes a PNG as WebP. Flat art with lettering compresses best losslessly from its palette
+ * PNG; soft gradients (backgrounds) best lossy, where the eye sees no difference.
+ */
+export function encodeWebp(png: Buffer, mode: WebpMode): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'webp-'));
+  try {
+    const input = join(dir, 'in.png');
+    const output = join(dir, 'out.webp');
+    writeFileSync(input, mode === 'lossless' ? quantize(png) : png);
+    const quality = mode === 'lossless' ? ['-lossless', '-z', '9'] : ['-q', '82', '-m', '6'];
+    // No metadata, so a re-run writes the same bytes.
+    const run = spawnSync('cwebp', ['-quiet', ...quality, '-metadata', 'none', input, '-o', output]);
+    if (run.error) throw new Error('cwebp is needed to encode the WebP copies (apt-get install webp)');
+    if (run.status !== 0) throw new Error(`cwebp failed: ${run.stderr.toString()}`);
+    return readFileSync(output);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

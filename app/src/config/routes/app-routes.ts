@@ -13,6 +13,7 @@ import type {
   UserProfileRouteProps,
   WithdrawDetailsRouteProps,
 } from './route-props';
+import * as splashScreenModule from '@/features/auth/presentation/screens/splash-screen';
 import { extraText, parseIntStrict } from './route-values';
 
 const none = (): NoRouteProps => ({});
@@ -38,7 +39,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<NoRouteProps>({
     path: '/splash',
     name: 'splash',
-    page: () => import('@/features/auth/presentation/screens/splash-screen'),
+    // In the entry bundle: the splash's timers start with the first frame, not a download later.
+    page: () => Promise.resolve(splashScreenModule),
     props: none,
     dir: 'ltr',
   }),

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/core/utils/asset-url';
+import { webpBackground } from '@/core/utils/responsive-picture';
 import { MainHeader } from './main-header';
 import './main-wrapper.css';
 
@@ -16,11 +17,20 @@ export interface MainWrapperProps {
 
 const withoutLeadingSlash = (path: string) => path.replace(/^\/+/, '');
 
+/** The PNG as the background, and its WebP copies (main-wrapper.css prefers them where known). */
+function backgroundStyle(path: string): CSSProperties {
+  const webp = webpBackground(path);
+  return {
+    backgroundImage: `url("${assetUrl(path)}")`,
+    ...(webp && ({ '--main-wrapper-webp': webp } as CSSProperties)),
+  };
+}
+
 /** The frame of the home and game-selection pages: picture, header, page, and the tab bar. */
 export function MainWrapper({ background, bottomBar, children }: MainWrapperProps) {
   const overDashboard = withoutLeadingSlash(background) === dashboardBackground;
   return (
-    <div className="main-wrapper" style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
+    <div className="main-wrapper" style={backgroundStyle(withoutLeadingSlash(background))}>
       <div className="main-wrapper__column" style={{ marginBottom: bottomBar ? 100 : 0 }}>
         <MainHeader backgroundColor={overDashboard ? 'transparent' : 'var(--color-dark-green)'} />
         <div className="main-wrapper__page">{children}</div>

@@ -17,10 +17,16 @@ import {
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
 import { errorSnackbar } from '@/core/services/snackbar/snackbars';
-import { assetUrl } from '@/core/utils/asset-url';
 import { debugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
+import { bannerSizes } from '@/core/widgets/banner-sizes';
+import { ResponsiveImg } from '@/core/widgets/responsive-img';
 import { Spinner } from '@/core/widgets/spinner';
+import {
+  memberPictures,
+  prefetchHomeAfterLoad,
+  warmPictures,
+} from '@/features/main/presentation/home-prefetch';
 import './splash-screen.css';
 
 /** A guest sees the splash this much longer after the stored-user check answers. */
@@ -40,6 +46,9 @@ export default function SplashScreen() {
   const authBloc = useBloc(AuthBloc);
   const commonCubit = useBloc(CommonCubit);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Every way out of the splash leads home: its code, pictures and fonts load during the wait.
+  useEffect(() => prefetchHomeAfterLoad(), []);
 
   useEffect(() => {
     let gone = false;
@@ -75,7 +84,11 @@ export default function SplashScreen() {
     (state) => {
       const status = state.authStatus;
       if (status instanceof ErrorStatus) openMainAfter(guestDelayMs);
-      else if (status instanceof SuccessStatus) authBloc.add(new CheckProfileEvent());
+      else if (status instanceof SuccessStatus) {
+        // The member's header draws his avatar: fetch it while the profile check runs.
+        warmPictures(memberPictures(status.data));
+        authBloc.add(new CheckProfileEvent());
+      }
     },
     (previous, current) => previous.authStatus !== current.authStatus,
   );
@@ -110,9 +123,10 @@ export default function SplashScreen() {
   return (
     <div className="splash-screen">
       <div className="splash-screen__center">
-        <img
+        <ResponsiveImg
           className="splash-screen__banner"
-          src={assetUrl('assets/images/home-banner.png')}
+          asset="assets/images/home-banner.png"
+          sizes={bannerSizes}
           alt="Pitchmind"
           width={340}
           fetchPriority="high"

@@ -1,9 +1,10 @@
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { useNavigator } from '@/core/navigation';
-import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
+import { bannerSizes } from '@/core/widgets/banner-sizes';
 import { IconHolder } from '@/core/widgets/icon-holder';
+import { ResponsiveImg } from '@/core/widgets/responsive-img';
 import { pushNamedRoute } from '@/core/widgets/app-navigation';
 import { GameTypeButtonWidget, type GameType } from '../widgets/game-type-button-widget';
 import { pushWhenBuilt } from '../widgets/push-when-built';
@@ -25,9 +26,10 @@ export function DashboardScreen() {
   return (
     <div className="dashboard">
       <div className="dashboard__scroll">
-        <img
+        <ResponsiveImg
           className="dashboard__banner"
-          src={assetUrl('assets/images/home-banner.png')}
+          asset="assets/images/home-banner.png"
+          sizes={bannerSizes}
           alt=""
           // Lets the start-up benchmark see when the dashboard first reaches the screen.
           {...{ elementtiming: 'dashboard-banner' }}

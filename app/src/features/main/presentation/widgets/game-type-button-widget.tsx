@@ -33,6 +33,12 @@ const looks: Readonly<Record<GameType, GameTypeLook>> = {
   },
 };
 
+/** The pictures the three buttons draw, for warming them before the dashboard opens. */
+export const gameTypePictures: readonly string[] = Object.values(looks).flatMap((look) => [
+  look.icon,
+  look.effect,
+]);
+
 // A type the dashboard does not know still draws a button, empty, in the robot's colour.
 const unknownLook: GameTypeLook = { label: '', icon: '', effect: '', fill: looks.AI.fill };
 

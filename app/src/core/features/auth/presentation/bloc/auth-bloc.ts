@@ -9,6 +9,7 @@ import type { CommonCubit } from '../../../common/presentation/bloc/common-cubit
 import type { AppUserCubit } from './app-user-cubit';
 import { AuthEvent, CheckProfileEvent, CheckUserAuthenticated, LogOutEvent } from './auth-event';
 import { AuthState } from './auth-state';
+import { remainingSinceLaunch } from '@/core/lifecycle/launch-clock';
 
 /** The splash shows its banner at least this long before it answers whether a user is stored. */
 export const storedUserCheckDelayMs = 3000;
@@ -33,7 +34,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async checkUserAuthenticated(emit: Emitter<AuthState>): Promise<void> {
     emit(this.state.copyWith({ authStatus: new LoadingStatus() }));
     const user = this.getAuthUser.call();
-    await wait(storedUserCheckDelayMs);
+    // Counted from the launch: the static splash has been showing while the code loaded.
+    await wait(remainingSinceLaunch(storedUserCheckDelayMs));
     if (user === undefined) {
       emit(this.state.copyWith({ authStatus: new ErrorStatus('user not found') }));
       return;

@@ -1,0 +1,38 @@
+import { expect, test } from '../harness/fixtures';
+
+// The splash keeps a guest about 6 s after launch.
+const splashTimeout = 20_000;
+
+const fetched = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+
+test('a cold start draws the small WebP copies and installs the offline cache only after the start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: splashTimeout });
+
+  // A phone of one device pixel per CSS pixel: the smallest copies, never the full PNGs.
+  // (A download joins the timeline when it ends.)
+  await expect.poll(() => fetched(page)).toContain('/assets/images/main-bg-390w.webp');
+  const paths = await fetched(page);
+  expect(paths).toContain('/assets/images/home-banner-360w.webp');
+  expect(paths).not.toContain('/assets/images/home-banner.png');
+  expect(paths).not.toContain('/assets/images/main-bg.png');
+  // The dashboard's page code and pictures were fetched during the splash, not after it.
+  expect(paths.some((p) => /\/assets\/main-screen-[\w-]+\.js$/.test(p))).toBe(true);
+
+  // The worker's precache (several megabytes) waits until the start is over…
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined)),
+  ).toBe(true);
+  // …and then installs, with the app's files in its cache.
+  const cached = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const names = await caches.keys();
+    const sizes = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length));
+    return { active: registration.active !== null, entries: sizes.reduce((a, b) => a + b, 0) };
+  });
+  expect(cached.active).toBe(true);
+  expect(cached.entries).toBeGreaterThan(100);
+});
