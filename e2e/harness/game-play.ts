@@ -1,0 +1,49 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { rightOptionIndex, wrongOptionIndex } from './answer-key';
+
+// The client's own timings: 2 s hand-over, 9 s before the first question, 15 s per question,
+// then 0.4 s + 2 s + 1 s + 4 s until the next one opens.
+export const preGameTimeout = 15_000;
+export const nextQuestionTimeout = 25_000;
+
+export const gamePage = (page: Page): Locator => page.locator('section[data-route="game"]');
+export const scoreBoard = (page: Page): Locator => page.locator('section[data-route="score-board"]');
+export const resultDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'نتیجه بازی' });
+export const questionClock = (page: Page): Locator => page.getByTestId('question-clock');
+export const options = (page: Page): Locator => page.locator('.question-view .text-option, .question-view .image-option');
+
+/** Waits for question `number` (from 1) to be open for answers. */
+export async function waitForQuestion(page: Page, number: number): Promise<string> {
+  await expect(page.getByText(`سوال${number}:`)).toBeVisible({ timeout: nextQuestionTimeout });
+  await expect(page.locator('.question-view[data-phase="open"]')).toBeVisible();
+  return (await page.locator('.question-view__wording').innerText()).trim();
+}
+
+export async function answer(page: Page, title: string, right: boolean): Promise<void> {
+  await options(page)
+    .nth(right ? rightOptionIndex(title) : wrongOptionIndex(title))
+    .click();
+}
+
+/** Plays `count` questions: each phone answers as its plan says (true right, false wrong, null not at all). */
+export async function playQuestions(
+  phones: readonly { page: Page; plan: readonly (boolean | null)[] }[],
+  count: number,
+  onQuestion?: (number: number) => Promise<void>,
+): Promise<void> {
+  for (let number = 1; number <= count; number++) {
+    const titles = await Promise.all(phones.map(({ page }) => waitForQuestion(page, number)));
+    await onQuestion?.(number);
+    await Promise.all(
+      phones.map(async ({ page, plan }, i) => {
+        const choice = plan[number - 1];
+        if (choice === null || choice === undefined) return;
+        await answer(page, titles[i] ?? '', choice);
+      }),
+    );
+    if (number < count) {
+      await Promise.all(phones.map(({ page }) => expect(scoreBoard(page)).toBeVisible({ timeout: nextQuestionTimeout })));
+    }
+  }
+}
