@@ -11,7 +11,8 @@ export const gamePage = (page: Page): Locator => page.locator('section[data-rout
 export const scoreBoard = (page: Page): Locator => page.locator('section[data-route="score-board"]');
 export const resultDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'نتیجه بازی' });
 export const questionClock = (page: Page): Locator => page.getByTestId('question-clock');
-export const options = (page: Page): Locator => page.locator('.question-view .text-option, .question-view .image-option');
+export const options = (page: Page): Locator =>
+  page.locator('.question-view .text-option, .question-view .image-option');
 
 /** Waits for question `number` (from 1) to be open for answers. */
 export async function waitForQuestion(page: Page, number: number): Promise<string> {
@@ -43,7 +44,44 @@ export async function playQuestions(
       }),
     );
     if (number < count) {
-      await Promise.all(phones.map(({ page }) => expect(scoreBoard(page)).toBeVisible({ timeout: nextQuestionTimeout })));
+      await Promise.all(
+        phones.map(({ page }) => expect(scoreBoard(page)).toBeVisible({ timeout: nextQuestionTimeout })),
+      );
     }
   }
+}
+
+/** Answers every question that opens, rightly, until the result dialog shows. */
+export async function playRightToResult(page: Page): Promise<void> {
+  const open = page.locator('.question-view[data-phase="open"]');
+  for (;;) {
+    await expect(open.or(resultDialog(page))).toBeVisible({ timeout: nextQuestionTimeout });
+    if (await resultDialog(page).isVisible()) return;
+    const title = (await page.locator('.question-view__wording').innerText()).trim();
+    await answer(page, title, true);
+    await expect(open).toHaveCount(0);
+  }
+}
+
+/** This player's finished games as the server records them (newest first), for the test to check. */
+export async function finishedGames(
+  page: Page,
+  apiBaseUrl: string,
+): Promise<
+  { id: number; players: { player_id: number; correct_answers: number; user?: { username?: string } }[] }[]
+> {
+  const token = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.endsWith('jwt-token')) return localStorage.getItem(key) ?? '';
+    }
+    return '';
+  });
+  const response = await page.request.post(`${apiBaseUrl}games/history`, {
+    data: { page: 1 },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { data: { data: [] } };
+  return body.data.data;
 }

@@ -8,7 +8,9 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   browser,
   baseURL,
 }) => {
-  const { page, context } = await openSignedUpPhone(browser, baseURL ?? '', { viewport: { width: 360, height: 640 } });
+  const { page, context } = await openSignedUpPhone(browser, baseURL ?? '', {
+    viewport: { width: 360, height: 640 },
+  });
   await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-bot-pre-game-small');

@@ -1,6 +1,13 @@
 import type { WebSocketRoute } from '@playwright/test';
 import { expect, screenshot, test } from '../harness/fixtures';
-import { answer, gamePage, resultDialog, scoreBoard, waitForQuestion } from '../harness/game-play';
+import {
+  answer,
+  finishedGames,
+  gamePage,
+  playRightToResult,
+  resultDialog,
+  waitForQuestion,
+} from '../harness/game-play';
 import { openSignedUpPhone } from '../harness/phones';
 
 test.setTimeout(240_000);
@@ -8,8 +15,9 @@ test.setTimeout(240_000);
 test('the connection drops mid-question: the answer waits, and is delivered once the socket is back', async ({
   browser,
   baseURL,
+  apiBaseUrl,
 }) => {
-  const { page, context } = await openSignedUpPhone(browser, baseURL ?? '');
+  const { page, context, username } = await openSignedUpPhone(browser, baseURL ?? '');
 
   // Every socket of this phone passes through here, so the test can cut it like a lost network.
   let cut = false;
@@ -43,19 +51,23 @@ test('the connection drops mid-question: the answer waits, and is delivered once
   await expect(page.getByText('network error')).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-offline-answer');
 
-  // Back online while the answer still waits; the app sends it again on the reconnection.
-  const resent = page.waitForEvent('websocket', { timeout: 30_000 });
+  // Back online while the answer still waits: it goes out again when the socket returns,
+  // however long the reconnection takes, and the game goes on meanwhile.
+  await page.waitForTimeout(1_000);
   cut = false;
-  await resent;
-  await expect(scoreBoard(page)).toBeVisible({ timeout: 30_000 });
-
-  for (let number = 2; number <= 3; number++) {
-    const title = await waitForQuestion(page, number);
-    await answer(page, title, true);
-  }
-  await expect(resultDialog(page)).toBeVisible({ timeout: 30_000 });
-  // The server has all three answers, the one sent late included.
-  await expect(scoreBoard(page).getByRole('row').filter({ hasText: '3/3' })).toHaveCount(1, { timeout: 10_000 });
+  await playRightToResult(page);
   await screenshot(page, 'game-offline-result');
+
+  // The server holds every answer, the one given offline included.
+  await expect(resultDialog(page)).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const [game] = await finishedGames(page, apiBaseUrl);
+        return game?.players.find((p) => p.user?.username === username)?.correct_answers;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(3);
   await context.close();
 });

@@ -61,7 +61,9 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   await expect(b.getByRole('status').filter({ hasText: 'سخت نگیر!' })).toBeVisible({ timeout: 5_000 });
   // The right option is green for both; Sara's pick red; Ali was the fastest right answer.
   await expect(options(b).nth(rightOptionIndex(title1))).toHaveAttribute('data-status', 'success');
-  await expect(b.locator('.text-option[data-status="wrong"], .image-option[data-status="wrong"]')).toHaveCount(1);
+  await expect(
+    b.locator('.text-option[data-status="wrong"], .image-option[data-status="wrong"]'),
+  ).toHaveCount(1);
   await expect(a.getByRole('listitem', { name: `${ali.username}: سریع‌ترین پاسخ` })).toBeVisible();
   await screenshot(a, 'game-closed-right');
   await screenshot(b, 'game-closed-wrong');
@@ -96,13 +98,17 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   await answer(a, title3, true);
   await expect(questionClock(b)).toHaveText('00:04', { timeout: 15_000 });
   await screenshot(b, 'game-last-seconds');
-  await expect(b.getByRole('listitem', { name: `${sara.username}: پاسخ داد` })).toBeVisible({ timeout: 8_000 });
+  await expect(b.getByRole('listitem', { name: `${sara.username}: پاسخ داد` })).toBeVisible({
+    timeout: 8_000,
+  });
 
   // The last board gives way to the result: Ali won and sees the prize, Sara lost without one.
   for (const page of [a, b]) await expect(resultDialog(page)).toBeVisible({ timeout: 20_000 });
   await expect(resultDialog(a).getByText('تو قهرمان بیرقیب این بازی شدی! 👑🔥')).toBeVisible();
   await expect(resultDialog(a).getByTestId('game-prize')).toHaveText('جایزه شما: 16');
-  await expect(resultDialog(b).getByText('آخ… اینبار برنده نشدی 😭💔 ولی دفعه بعد جبران میکنی!')).toBeVisible();
+  await expect(
+    resultDialog(b).getByText('آخ… اینبار برنده نشدی 😭💔 ولی دفعه بعد جبران میکنی!'),
+  ).toBeVisible();
   await expect(resultDialog(b).getByTestId('game-prize')).toHaveCount(0);
   await expect(a.getByRole('row').filter({ hasText: ali.username })).toContainText('3/3');
   await screenshot(a, 'game-result-won');

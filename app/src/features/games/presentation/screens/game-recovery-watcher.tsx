@@ -4,16 +4,13 @@ import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import type { StackNavigator } from '@/core/navigation';
-import { playAudio } from '@/core/services/play-audio';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import type { ResumedGameExtra } from '@/config/routes/route-props';
-import type { RecoveredGame } from '../../domain/entities/recovered-game';
 import { GameBloc } from '../bloc/game-bloc';
-import { PrepareResult, ResumeGame } from '../bloc/game-event';
+import { ResumeGame } from '../bloc/game-event';
 import { GameRecoveryCubit } from '../bloc/game-recovery-cubit';
-import { homeRouteName } from './game-result-dialog';
-import { loseSound, showGameResult, winSound } from './score-board-screen';
+import { homeRouteName } from './home-route-name';
 import { gameRouter } from './use-game-route';
 
 export const returnQuestion = 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟';
@@ -48,7 +45,9 @@ export function GameRecoveryWatcher({ navigator }: { navigator: StackNavigator }
     if (!home || found === undefined || found.kind === 'none') return;
     recovery.taken();
     if (found.kind === 'ended') {
-      showEndedGame(bloc, navigator, found.recovered);
+      // The result's views load with the game's own pages, not with the app's first screen.
+      const recovered = found.recovered;
+      void import('./show-ended-game').then((m) => m.showEndedGame(bloc, navigator, recovered));
       return;
     }
     const recovered = found.recovered;
@@ -77,16 +76,4 @@ export function GameRecoveryWatcher({ navigator }: { navigator: StackNavigator }
   }, [found, home, recovery, bloc, navigator]);
 
   return null;
-}
-
-/** A game that ended while the player was away: straight to its result, over the home page. */
-function showEndedGame(bloc: GameBloc, navigator: StackNavigator, recovered: RecoveredGame): void {
-  bloc.add(new ResumeGame(recovered));
-  const last = recovered.game.questions?.at(-1);
-  if (last) bloc.add(new PrepareResult(last.id));
-  const first = bloc.state.finalStanding[0];
-  void playAudio(
-    first !== undefined && first.player_id === bloc.state.currentPlayer.player_id ? winSound : loseSound,
-  );
-  showGameResult(navigator);
 }

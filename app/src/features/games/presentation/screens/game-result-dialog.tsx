@@ -4,9 +4,8 @@ import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cub
 import { useBackBlocker, useNavigator, type StackNavigator } from '@/core/navigation';
 import { GameBloc } from '../bloc/game-bloc';
 import { gameResult } from '../widgets/game-result';
+import { homeRouteName } from './home-route-name';
 import { GameResultView } from '../widgets/game-result-view';
-
-export const homeRouteName = 'main';
 
 /**
  * After the result: the dialog goes, then up to two routes under it (the score board and the
