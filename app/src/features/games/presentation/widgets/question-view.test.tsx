@@ -176,6 +176,9 @@ describe('a text question', () => {
       [...document.querySelectorAll('.text-option')].filter((e) => (e as HTMLElement).style.opacity === '0')
         .length;
     expect(hidden()).toBe(2);
+    // The entrance animation would hold a hidden option opaque: hidden ones take none.
+    const entering = [...document.querySelectorAll('.text-option--entering')];
+    expect(entering).toHaveLength(2);
     rerender({ activeHint: '50-50', hiddenOptionIds: [3, 4], phase: 'closed', locked: true });
     expect(hidden()).toBe(0);
   });
