@@ -104,27 +104,29 @@ export function ScoreBoardScreen({ questionId }: ScoreBoardRouteProps) {
     <TextScaleFactorClamper upperLimit={1}>
       <div className="score-board">
         <CustomAppbar title="محاسبه امتیازات" />
-        <div className="score-board__header" dir="ltr" role="row">
-          <span className="score-board__cell" />
-          <button
-            type="button"
-            className="score-board__cell score-board__cell--center"
-            onClick={() => showGameResult(navigator)}
-          >
-            تعداد پاسخ صحیح
-          </button>
-          <span className="score-board__cell score-board__cell--center">مجموع زمان پاسخ</span>
-        </div>
-        <div className="score-board__list" role="table" aria-label="امتیازات">
-          {standing.map((entry, index) => (
-            <ScoreItemWidget
-              key={entry.player_id}
-              entry={entry}
-              position={index}
-              own={entry.player_id === me}
-              questionCount={questionCount}
-            />
-          ))}
+        <div className="score-board__table" role="table" aria-label="امتیازات">
+          <div className="score-board__header" dir="ltr" role="row">
+            <span className="score-board__cell" role="columnheader" aria-label="بازیکن" />
+            <span className="score-board__cell score-board__cell--center" role="columnheader">
+              <button type="button" className="score-board__result" onClick={() => showGameResult(navigator)}>
+                تعداد پاسخ صحیح
+              </button>
+            </span>
+            <span className="score-board__cell score-board__cell--center" role="columnheader">
+              مجموع زمان پاسخ
+            </span>
+          </div>
+          <div className="score-board__list" role="rowgroup">
+            {standing.map((entry, index) => (
+              <ScoreItemWidget
+                key={entry.player_id}
+                entry={entry}
+                position={index}
+                own={entry.player_id === me}
+                questionCount={questionCount}
+              />
+            ))}
+          </div>
         </div>
       </div>
     </TextScaleFactorClamper>
