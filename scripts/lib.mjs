@@ -1,6 +1,6 @@
 // Shared helpers of the start, test and bench orchestration: install what is missing,
-// find a browser, run commands and pick ports.
-import { spawn, spawnSync } from 'node:child_process';
+// find a browser, run commands, pick and check ports.
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -62,16 +62,6 @@ export function runOrExit(cmd, args, options = {}) {
   }
 }
 
-/** Starts a long-running child that is ended with this process. */
-export function startChild(cmd, args, options = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', cwd: root, ...options });
-  const stop = () => child.kill('SIGTERM');
-  process.on('exit', stop);
-  process.on('SIGINT', () => process.exit(130));
-  process.on('SIGTERM', () => process.exit(143));
-  return child;
-}
-
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -82,4 +72,38 @@ export function freePort() {
       server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
+}
+
+/** Why `port` on `host` cannot be listened on (e.g. "in use"), or undefined when it can. */
+export function portProblem(host, port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', (error) => {
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      resolve(
+        code === 'EADDRINUSE'
+          ? 'in use by another program'
+          : code === 'EACCES'
+            ? 'not allowed'
+            : error.message,
+      );
+    });
+    server.listen(port, host, () => server.close(() => resolve(undefined)));
+  });
+}
+
+/** Resolves once `url` answers at all (any HTTP status); rejects when `gaveUp()` says so or after `ms`. */
+export async function waitForAnswer(url, gaveUp, ms = 60_000) {
+  const deadline = Date.now() + ms;
+  while (!gaveUp()) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2_000) });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer within ${ms / 1000} s`);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  }
+  throw new Error(`stopped before ${url} answered`);
 }

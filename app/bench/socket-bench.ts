@@ -1,6 +1,9 @@
-// Round-trip cost of `SocketService.apiCall` against a bare socket.io emit and reply, on one
-// loopback server, measured in alternating rounds in one process so both see the same
-// machine state. Each round trip waits for its answer before the next one starts.
+// Round-trip cost of `SocketService.apiCall` against a bare socket.io emit with an
+// acknowledgement, on one loopback server, measured in alternating rounds in one process so
+// both see the same machine state. Each round trip waits for its answer before the next one
+// starts. It also checks what the figure relies on: after every call the service's socket
+// holds as many listeners as before, and calls in flight together on one event each get
+// their own answer (acknowledged out of order, or answered by same-name events in order).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +65,11 @@ async function loadAppModules(): Promise<AppModules & { close: () => Promise<voi
 }
 
 const EVENT = '/game/set-answer';
+/** Acknowledges each call after a random short delay, so the answers come back out of order. */
+const SCRAMBLED = '/game/get-answers';
+/** Answers with an event of the same name, as a peer built without acknowledgements does. */
+const BY_EVENT = '/game/buy-hint';
+const CONCURRENT = 200;
 const ROUNDS = 40;
 const TRIPS_PER_ROUND = 200;
 const WARM_UP_TRIPS = 400;
@@ -83,7 +91,15 @@ async function startServer(): Promise<{ url: string; close: () => Promise<void> 
   const http = createServer();
   const server = new Server(http, { transports: ['websocket'] });
   server.on('connection', (socket) => {
-    socket.on(EVENT, (body: unknown) => socket.emit(EVENT, { success: true, message: '', data: body }));
+    const answer = (body: unknown) => ({ success: true, message: '', data: body });
+    socket.on(EVENT, (body: unknown, ack?: (reply: unknown) => void) => {
+      if (typeof ack === 'function') ack(answer(body));
+      else socket.emit(EVENT, answer(body));
+    });
+    socket.on(SCRAMBLED, (body: unknown, ack?: (reply: unknown) => void) => {
+      setTimeout(() => ack?.(answer(body)), Math.random() * 3);
+    });
+    socket.on(BY_EVENT, (body: unknown) => socket.emit(BY_EVENT, answer(body)));
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
@@ -99,19 +115,16 @@ function whenConnected(socket: Socket): Promise<void> {
     : new Promise((resolve) => socket.once('connect', () => resolve()));
 }
 
-/** The baseline: one emit, and the reply picked up by a listener that stays attached. */
+/** The baseline: one emit with an acknowledgement function, the next once it is called. */
 function bareTrips(socket: Socket, count: number): Promise<number> {
   return new Promise((resolve) => {
     let left = count;
     const start = performance.now();
     const onReply = () => {
-      if (--left === 0) {
-        socket.off(EVENT, onReply);
-        resolve(performance.now() - start);
-      } else socket.emit(EVENT, payload);
+      if (--left === 0) resolve(performance.now() - start);
+      else socket.emit(EVENT, payload, onReply);
     };
-    socket.on(EVENT, onReply);
-    socket.emit(EVENT, payload);
+    socket.emit(EVENT, payload, onReply);
   });
 }
 
@@ -120,17 +133,44 @@ function apiCallTrips(service: SocketService, count: number): Promise<number> {
     let left = count;
     const start = performance.now();
     const next = () => {
-      let answered = false;
       service.apiCall(EVENT, payload, () => {
-        // Later calls of the same callback (the fallback on a disconnect) are not round trips.
-        if (answered) return;
-        answered = true;
         if (--left === 0) resolve(performance.now() - start);
         else next();
       });
     };
     next();
   });
+}
+
+/** What a call could leave behind on the socket. */
+function held(socket: Socket) {
+  // The socket library's table of acknowledgement functions still waiting; not public, read
+  // only to show that answered calls leave none there either.
+  const acks = (socket as unknown as { acks?: Record<string, unknown> }).acks;
+  return {
+    [EVENT]: socket.listeners(EVENT).length,
+    [BY_EVENT]: socket.listeners(BY_EVENT).length,
+    disconnect: socket.listeners('disconnect').length,
+    acknowledgements: acks ? Object.keys(acks).length : 0,
+  };
+}
+
+/** Calls in flight together on one event; how many got the answer to their own payload. */
+async function ownAnswers(
+  service: SocketService,
+  event: typeof SCRAMBLED | typeof BY_EVENT,
+): Promise<number> {
+  const replies = await Promise.all(
+    Array.from({ length: CONCURRENT }, (_, id) =>
+      event === SCRAMBLED
+        ? service.apiCallAsync(SCRAMBLED, { id })
+        : service.apiCallAsync(BY_EVENT, { hint: '50-50', question_id: id }),
+    ),
+  );
+  return replies.filter((reply, id) => {
+    const data = (reply as { data?: { id?: unknown; question_id?: unknown } }).data;
+    return (event === SCRAMBLED ? data?.id : data?.question_id) === id;
+  }).length;
 }
 
 function median(values: readonly number[]): number {
@@ -146,6 +186,9 @@ const service = new loaded.SocketService({ url: server.url, log: () => undefined
 service.initSocket('bench-token');
 await Promise.all([whenConnected(bare), whenConnected(service.socket)]);
 
+// One call answered by an event first, so the socket has learnt to ask no acknowledgement there.
+await service.apiCallAsync(BY_EVENT, { hint: '50-50' });
+const before = held(service.socket);
 await bareTrips(bare, WARM_UP_TRIPS);
 await apiCallTrips(service, WARM_UP_TRIPS);
 
@@ -167,9 +210,27 @@ for (let round = 0; round < ROUNDS; round++) {
 const pairRatios = apiCallTimes.map((time, round) => time / (bareTimes[round] ?? time));
 const perTrip = (ms: number) => ((ms / TRIPS_PER_ROUND) * 1000).toFixed(1);
 console.log(`socket round trip on loopback, ${ROUNDS} alternating rounds of ${TRIPS_PER_ROUND}`);
-console.log(`  bare socket.io emit + reply   ${perTrip(median(bareTimes))} µs/trip (median)`);
+console.log(`  bare socket.io emit + ack     ${perTrip(median(bareTimes))} µs/trip (median)`);
 console.log(`  SocketService.apiCall         ${perTrip(median(apiCallTimes))} µs/trip (median)`);
 console.log(`  ratio apiCall / bare          ${median(pairRatios).toFixed(2)}× (goal ≤ 1.2×)`);
+
+const calls = WARM_UP_TRIPS + ROUNDS * TRIPS_PER_ROUND;
+const scrambled = await ownAnswers(service, SCRAMBLED);
+const byEvent = await ownAnswers(service, BY_EVENT);
+const after = held(service.socket);
+const flat = JSON.stringify(after) === JSON.stringify(before);
+console.log(
+  `after ${calls + 2 * CONCURRENT} calls the socket holds what it held before: ${flat ? 'yes' : 'NO'}`,
+);
+console.log(`  before ${JSON.stringify(before)}`);
+console.log(`  after  ${JSON.stringify(after)}`);
+console.log(`${CONCURRENT} calls in flight on one event, each with its own answer:`);
+console.log(`  acknowledged out of order     ${scrambled}/${CONCURRENT}`);
+console.log(`  answered by same-name events  ${byEvent}/${CONCURRENT}`);
+if (!flat || scrambled !== CONCURRENT || byEvent !== CONCURRENT) {
+  console.log('socket benchmark: a check failed');
+  process.exitCode = 1;
+}
 
 // The journal insert that precedes every answer's send: it must not hold the send back.
 const journal = new loaded.LocalDatabase(

@@ -1,5 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { RequestToken } from '@/core/features/auth/domain/usecases/request-token';
+import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
+import { SetUserOnline } from '@/core/features/common/domain/usecases/set-user-online';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { playAudio } from '@/core/services/play-audio';
+import { SocketService } from '@/core/services/socket-service';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
+import { json } from '@/test/test-http-server';
+import { createTestPlatform } from '@/test/test-platform';
+import { startTestServers, type TestServers } from '@/test/test-servers';
+import { PlatformPortsToken, setupLocator, storedTokenSocket } from './locator';
 import { InterfaceToken, Locator, LocatorError } from './locator-registry';
 
 class Clock {
@@ -81,30 +93,26 @@ describe('Locator', () => {
 });
 
 describe('setupLocator', () => {
-  let server: TestSocketServer;
+  let servers: TestServers;
 
   beforeAll(async () => {
-    server = await startTestSocketServer();
-    vi.stubEnv('VITE_API_BASE_URL', server.url);
+    servers = await startTestServers();
   });
-  afterAll(async () => {
-    const { SocketService } = await import('@/core/services/socket-service');
-    SocketService.instance.disconnect();
-    vi.unstubAllEnvs();
-    await server.close();
-  });
+  afterAll(() => servers.close());
 
-  it('registers without building anything, and AuthBloc twice is the same object', async () => {
-    const { PreferenceUtils } = await import('@/core/services/databases/preference-utils');
+  it('registers without building anything; a lookup builds what it stands on, over the given deps', async () => {
+    localStorage.clear();
+    PreferenceUtils.setStore(new LocalStorageKeyValueStore());
     await PreferenceUtils.init();
-    const { setupLocator } = await import('./locator');
-    const { AuthBloc } = await import('@/core/features/auth/presentation/bloc/auth-bloc');
-    const { CommonCubit } = await import('@/core/features/common/presentation/bloc/common-cubit');
-    const { SocketService } = await import('@/core/services/socket-service');
-    const { SetUserOnline } = await import('@/core/features/common/domain/usecases/set-user-online');
-
+    const platform = createTestPlatform();
+    const effects = new RecordingAudioPlayers();
     const registry = new Locator();
-    setupLocator(registry);
+    setupLocator(registry, {
+      apiBaseUrl: servers.http.url,
+      socket: storedTokenSocket(servers.sockets.url),
+      audio: { music: new RecordingAudioPlayers(), effects },
+      platform,
+    });
     expect([AuthBloc, CommonCubit, SocketService].map((type) => registry.isBuilt(type))).toEqual([
       false,
       false,
@@ -117,9 +125,19 @@ describe('setupLocator', () => {
     // resolved the online-presence use case.
     expect(registry.isBuilt(CommonCubit)).toBe(true);
     expect(registry.isBuilt(SetUserOnline)).toBe(true);
-    expect(registry.get(SocketService)).toBe(SocketService.instance);
-    // …and the socket service connected (with the empty stored token) to the configured server.
-    const connection = await server.nextConnection();
-    expect(connection.connected).toBe(true);
+    expect(registry.get(PlatformPortsToken)).toBe(platform);
+    // The socket service connected (with the empty stored token) to the given server…
+    const connection = await servers.sockets.nextConnection();
+    expect(connection.handshake.auth).toEqual({ token: '' });
+    // …the REST calls go to the given root…
+    servers.http.answer('auth/request-token', json(200, { success: true, message: 'ok' }));
+    await registry.get(RequestToken).call('09120000000');
+    expect(servers.http.requests.map((request) => request.path)).toContain('auth/request-token');
+    // …and the effects play on the given players.
+    await playAudio('audio/click.wav');
+    expect(effects.created.map((player) => player.source)).toEqual(['assets/audio/click.wav']);
+
+    registry.get(SocketService).disconnect();
+    await Promise.all([bloc.close(), registry.get(CommonCubit).close()]);
   });
 });

@@ -23,34 +23,62 @@ import { ReportItem } from '@/core/features/common/domain/usecases/report-item';
 import { SetUserOnline } from '@/core/features/common/domain/usecases/set-user-online';
 import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import type { AudioPlayerFactory } from '@/core/platform/audio-player/audio-player';
+import type { PlatformPorts } from '@/core/platform/platform-ports';
 import { AudioService } from '@/core/services/audio-service';
 import { LocalDatabase } from '@/core/services/databases/local-database';
-import { UtilsDatabase } from '@/core/services/databases/utils-database';
+import { fetchUtilsSeed, UtilsDatabase } from '@/core/services/databases/utils-database';
+import { setEffectPlayers } from '@/core/services/play-audio';
+import { PreferenceKeys } from '@/core/services/databases/preference-keys';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { defaultKeyValueStore } from '@/core/platform/key-value-store/default-key-value-store';
 import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
 import { registerGames } from '@/features/games/games-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
-import { Locator } from './locator-registry';
+import { InterfaceToken, Locator } from './locator-registry';
 
 export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
+
+/** Where the app's sounds play: the looping music and the short effects. */
+export interface AppAudio {
+  readonly music: AudioPlayerFactory;
+  readonly effects: AudioPlayerFactory;
+}
+
+/**
+ * What the composition root is built from. The app passes the browser's (or, in the Android
+ * package, the native) ports and the configured backend; a test app passes its servers and
+ * recorders. Nothing below the root chooses any of these for itself.
+ */
+export interface LocatorDeps {
+  /** The backend root shared by REST and the socket; ends with "/". */
+  readonly apiBaseUrl: string;
+  /** Builds the one live connection; called once, on the first lookup of `SocketService`. */
+  readonly socket: () => SocketService;
+  readonly audio: AppAudio;
+  readonly platform: PlatformPorts;
+}
+
+/** The platform ports the root was built with (screens reach them through `usePlatform`). */
+export const PlatformPortsToken = new InterfaceToken<PlatformPorts>('PlatformPorts');
 
 /** The app's one registry; `setupLocator()` fills it at start-up. */
 export const locator = new Locator();
 
 // Data sources: the databases, the music player and the API providers.
-function setApiProviders(l: Locator): void {
-  l.registerLazySingleton(UtilsDatabase, () => UtilsDatabase.instance);
-  l.registerLazySingleton(LocalDatabase, () => LocalDatabase.instance);
-  l.registerLazySingleton(AudioService, () => AudioService.instance);
+function setApiProviders(l: Locator, deps: LocatorDeps): void {
+  l.registerLazySingleton(PlatformPortsToken, () => deps.platform);
+  l.registerLazySingleton(UtilsDatabase, () => new UtilsDatabase(deps.platform.sqlite, fetchUtilsSeed));
+  l.registerLazySingleton(LocalDatabase, () => new LocalDatabase(deps.platform.sqlite));
+  l.registerLazySingleton(AudioService, () => new AudioService(deps.audio.music));
   l.registerLazySingleton(AuthLocalApiProvider, () => new AuthLocalApiProvider());
-  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider());
-  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider());
+  l.registerLazySingleton(AuthApiProvider, () => new AuthApiProvider(deps.apiBaseUrl));
+  l.registerLazySingleton(CommonApiProvider, () => new CommonApiProvider(deps.apiBaseUrl));
 }
 
 // Repositories, each under its abstraction, built as the implementation.
-function setRepositories(l: Locator): void {
-  l.registerLazySingleton(SocketService, () => SocketService.instance);
+function setRepositories(l: Locator, deps: LocatorDeps): void {
+  l.registerLazySingleton(SocketService, deps.socket);
   l.registerLazySingleton(
     AppUserRepository,
     () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService)),
@@ -128,11 +156,32 @@ function setBlocs(l: Locator): void {
   );
 }
 
-/** Fills `registry` (the app's `locator` by default); nothing is built until requested. */
-export function setupLocator(registry: Locator = locator): void {
-  setApiProviders(registry);
-  setRepositories(registry);
+/**
+ * The composition root: fills `registry` (the app's `locator`, or a test's own) from `deps`.
+ * Nothing is built until requested. A feature adds its registrations as one
+ * `registerX(registry, deps)` call at the end.
+ */
+export function setupLocator(registry: Locator, deps: LocatorDeps): void {
+  // Effects are a free function called from every button; their players are chosen here too.
+  setEffectPlayers(deps.audio.effects);
+  setApiProviders(registry, deps);
+  setRepositories(registry, deps);
   setUsecases(registry);
   setBlocs(registry);
-  registerGames(registry, { keyValueStore: defaultKeyValueStore(), temporaryFiles: new IndexedDbTemporaryFiles() });
+  registerGames(registry, {
+    keyValueStore: deps.platform.keyValueStore,
+    temporaryFiles: new IndexedDbTemporaryFiles(),
+  });
+}
+
+/**
+ * The live connection as the app opens it: to `url`, authorised with whatever token is stored
+ * when it is first asked for (possibly none).
+ */
+export function storedTokenSocket(url: string): () => SocketService {
+  return () => {
+    const service = new SocketService({ url });
+    service.initSocket(PreferenceUtils.getString(PreferenceKeys.jwtToken));
+    return service;
+  };
 }

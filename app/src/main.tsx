@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { apiBaseUrl } from '@/config/constants/app-config';
 import { markLaunch } from '@/core/lifecycle/launch-clock';
 import { installUncaughtErrorGuard } from '@/core/lifecycle/uncaught-error-guard';
-import { defaultOrientationPort } from '@/core/platform/orientation/default-orientation-port';
-import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { createWebPlatform } from '@/core/platform/web/create-web-platform';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { AppRouter } from '@/config/routes/app-router';
 import { registerServiceWorkerLater } from '@/core/pwa/register-service-worker';
-import { setupLocator } from '@/locator';
+import { locator, setupLocator, storedTokenSocket } from '@/locator';
 import { MyApp } from '@/my-app';
 
 const authBox = 'auth';
@@ -16,14 +16,20 @@ async function main(): Promise<void> {
   markLaunch();
   installUncaughtErrorGuard(window);
 
-  const store = new LocalStorageKeyValueStore();
-  await store.openBox(authBox);
-  PreferenceUtils.setStore(store);
+  // The one place the platform is chosen; the Android package passes its native ports instead.
+  const platform = createWebPlatform(window);
+  await platform.keyValueStore.openBox(authBox);
+  PreferenceUtils.setStore(platform.keyValueStore);
   await PreferenceUtils.init();
 
-  setupLocator();
+  setupLocator(locator, {
+    apiBaseUrl,
+    socket: storedTokenSocket(apiBaseUrl),
+    audio: { music: platform.audioPlayers, effects: platform.audioPlayers },
+    platform,
+  });
 
-  await defaultOrientationPort().lockPortrait();
+  await platform.orientation.lockPortrait();
 
   AppRouter.start(window.location.pathname);
   const container = document.getElementById('root');
@@ -31,7 +37,7 @@ async function main(): Promise<void> {
   // Render errors are the route boundaries' business; nothing reaches the console.
   createRoot(container, { onUncaughtError: () => undefined, onCaughtError: () => undefined }).render(
     <StrictMode>
-      <MyApp />
+      <MyApp registry={locator} />
     </StrictMode>,
   );
 }

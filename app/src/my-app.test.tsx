@@ -1,44 +1,48 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HolderType } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { appLinkChannelName } from '@/core/platform/app-links/app-link-message';
 import { BrowserAppLinksPort } from '@/core/platform/app-links/web/browser-app-links-port';
-import { HistoryBackButtonPort } from '@/core/platform/back-button/web/history-back-button-port';
-import { RootFontTextScalePort } from '@/core/platform/text-scale/web/root-font-text-scale-port';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
-import { Locator } from './locator-registry';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { AppRouter } from '@/config/routes/app-router';
+import { NavigationService } from '@/config/routes/navigation-service';
+import { buildTestLocator, type TestLocator } from '@/test/test-locator';
+import { startTestServers, type TestServers } from '@/test/test-servers';
+import { MyApp } from './my-app';
+import { createRootHolders } from './root-holders';
 
 afterEach(cleanup);
 
 describe('MyApp', () => {
-  let server: TestSocketServer;
+  let servers: TestServers;
+  const built: TestLocator[] = [];
+  const testLocator = (options: Parameters<typeof buildTestLocator>[0]) => {
+    const one = buildTestLocator(options);
+    built.push(one);
+    return one;
+  };
 
   beforeAll(async () => {
-    server = await startTestSocketServer();
-    vi.stubEnv('VITE_API_BASE_URL', server.url);
-    const { PreferenceUtils } = await import('@/core/services/databases/preference-utils');
+    servers = await startTestServers();
+    PreferenceUtils.setStore(new LocalStorageKeyValueStore());
     await PreferenceUtils.init();
   });
   afterAll(async () => {
-    const { SocketService } = await import('@/core/services/socket-service');
-    SocketService.instance.disconnect();
-    vi.unstubAllEnvs();
-    await server.close();
+    for (const one of built) one.disconnect();
+    await servers.close();
   });
 
-  it('builds each root holder on its first lookup, once, and starts CommonCubit listening and the music paused', async () => {
-    const { createRootHolders } = await import('./my-app');
-    const { setupLocator } = await import('./locator');
-    const { CommonCubit } = await import('@/core/features/common/presentation/bloc/common-cubit');
-    const { AppUserCubit } = await import('@/core/features/auth/presentation/bloc/app-user-cubit');
+  it('builds each root holder on its first lookup, once, and starts CommonCubit listening and the music paused', () => {
     const calls: string[] = [];
     for (const method of ['listenConnection', 'listenWallet', 'pauseBackgroundMusic'] as const) {
       vi.spyOn(CommonCubit.prototype, method).mockImplementation(() => {
         calls.push(method);
       });
     }
-    const registry = new Locator();
-    setupLocator(registry);
+    const { registry } = testLocator({ apiUrl: servers.http.url, socketUrl: servers.sockets.url });
     const lookup = createRootHolders(registry);
 
     expect(lookup(AppUserCubit)).toBe(registry.get(AppUserCubit));
@@ -52,27 +56,22 @@ describe('MyApp', () => {
     vi.restoreAllMocks();
   });
 
-  it('renders the start page in the themed phone frame under the root text clamp, and follows links only once mounted', async () => {
-    const { MyApp } = await import('./my-app');
-    const { AppRouter } = await import('@/config/routes/app-router');
+  it("renders the start page in the themed phone frame under the root text clamp, and follows the registry's links only once mounted", async () => {
     AppRouter.start('/');
-    const appLinksPort = new BrowserAppLinksPort(window);
-    const listen = vi.spyOn(appLinksPort, 'listen');
+    const appLinks = new BrowserAppLinksPort(window);
+    const listen = vi.spyOn(appLinks, 'listen');
+    const { registry } = testLocator({
+      apiUrl: servers.http.url,
+      socketUrl: servers.sockets.url,
+      platform: { appLinks },
+    });
     document.documentElement.style.fontSize = '32px';
     try {
-      const view = render(
-        <MyApp
-          holders={() => undefined}
-          appLinksPort={appLinksPort}
-          backButtonPort={new HistoryBackButtonPort(window)}
-          textScalePort={new RootFontTextScalePort(document)}
-        />,
-      );
+      const view = render(<MyApp registry={registry} />);
       const frame = view.container.querySelector<HTMLElement>('.app-frame');
       expect(frame?.style.getPropertyValue('--color-primary')).toBe('#1d3900');
       expect(frame?.closest<HTMLElement>('.text-scale')?.dataset.textScale).toBe('1.4');
       expect(document.querySelector('[data-route="splash"]')?.getAttribute('dir')).toBe('ltr');
-      const { NavigationService } = await import('@/config/routes/navigation-service');
       expect(NavigationService.scaffoldMessengerKey.current).not.toBeNull();
 
       await vi.waitFor(() => expect(listen).toHaveBeenCalled());

@@ -30,6 +30,6 @@ process.on('message', (message: { kind: string }) => {
   }
   if (message.kind === 'stop') {
     io.disconnectSockets(true);
-    io.close(() => process.exit(0));
+    void io.close(() => process.exit(0));
   }
 });

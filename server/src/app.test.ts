@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../test/harness';
+import { startHarness, type Harness, type Player } from '../test';
 
 let h: Harness;
 let ali: Player;
@@ -53,6 +53,23 @@ describe('assembly', () => {
     expect(r.status).toBe(status);
     expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
   });
+
+  // The payment page's form parser belongs to the shop's routes; elsewhere a form is a bad request.
+  it.each(['auth/request-token', 'auth/login', 'profile/get', 'shop/items/summary'])(
+    'answers a form body to %s with 400 and a Persian message',
+    async (path) => {
+      const r = await fetch(`${h.url}/${path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          authorization: `Bearer ${ali.token}`,
+        },
+        body: 'mobile=09121234567',
+      });
+      expect(r.status).toBe(400);
+      expect(((await r.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+    },
+  );
 
   it('reads an empty JSON body as an empty object', async () => {
     const r = await fetch(`${h.url}/shop/items/summary`, {

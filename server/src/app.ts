@@ -18,8 +18,9 @@ import {
 } from './http';
 import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
-import { attachRealtime } from './realtime';
+import { attachRealtime, type RealtimeOptions } from './realtime';
 import { seedDatabase } from './seed';
+import { registerPaymentRoutes } from './shop/payment-routes';
 import { registerShopRoutes } from './shop/routes';
 import { registerSocialRoutes } from './social/routes';
 import { registerWalletRoutes } from './wallet/routes';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   sms?: SmsSender;
   clock?: () => number;
   log?: Logger;
+  /** Realtime timing (probe interval, bot stickers); tests shorten it. */
+  realtime?: RealtimeOptions;
 }
 
 export interface RunningServer {
@@ -44,6 +47,7 @@ const routeModules: readonly RouteModule[] = [
   registerSocialRoutes,
   registerWalletRoutes,
   registerShopRoutes,
+  registerPaymentRoutes,
   registerLobbyRoutes,
   registerGameRoutes,
   registerBotRoutes,
@@ -73,7 +77,7 @@ export async function buildServer(
   installEnvelope(app, log);
 
   const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
-  const realtime = attachRealtime(app.server, base);
+  const realtime = attachRealtime(app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
   installAuthentication(app, ctx);
@@ -81,7 +85,9 @@ export async function buildServer(
     // The route pattern, never the raw address, which may carry payment references in its query.
     log.info(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`);
   });
-  for (const register of routeModules) register(app, ctx);
+  // Each module in its own scope: a parser or hook one module adds (the payment page's form posts)
+  // reaches that module's routes only; what the root installed above reaches them all.
+  for (const register of routeModules) await app.register(async (scope) => register(scope, ctx));
   registerPictureFolder(app, '/question-images', questionImagesDir);
 
   try {

@@ -1,2 +1,7 @@
 // Shared set-up for the app's unit and component tests.
 import 'fake-indexeddb/auto';
+import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+
+// The app chooses the key-value store at start-up; every test starts from the browser's.
+PreferenceUtils.setStore(new LocalStorageKeyValueStore());

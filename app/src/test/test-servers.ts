@@ -1,6 +1,6 @@
 // Test-only: the real HTTP and socket.io servers on 127.0.0.1 that repository and state tests talk to.
-import { startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 
 export interface TestServers {
   readonly http: TestHttpServer;

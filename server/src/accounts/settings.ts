@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 
 export const settingColumns = [
   'allow_invite',
@@ -28,20 +29,27 @@ export const settingTitles = {
 } as const satisfies Record<string, SettingColumn>;
 export type SettingTitle = keyof typeof settingTitles;
 
+const q = defineStatements((db) => ({
+  read: db.prepare<[userId: number], Record<SettingColumn, number>>(
+    `SELECT ${settingColumns.join(', ')} FROM settings WHERE user_id = ?`,
+  ),
+  open: db.prepare<[userId: number]>('INSERT OR IGNORE INTO settings (user_id) VALUES (?)'),
+  // One statement per switch; the column names come from the fixed list above, never from a request.
+  write: Object.fromEntries(
+    settingColumns.map((c) => [c, db.prepare(`UPDATE settings SET ${c} = ? WHERE user_id = ?`)]),
+  ) as Record<SettingColumn, Statement<[on: 0 | 1, userId: number]>>,
+}));
+
 export function getSettings(db: Database, userId: number): SettingsJson {
-  const row = db
-    .prepare(`SELECT ${settingColumns.join(', ')} FROM settings WHERE user_id = ?`)
-    .get(userId) as Record<SettingColumn, number> | undefined;
+  const row = q(db).read.get(userId);
   const out = {} as SettingsJson;
   for (const c of settingColumns) out[c] = row ? (row[c] === 1 ? 1 : 0) : defaultSetting(c);
   return out;
 }
 
 export function setSetting(db: Database, userId: number, title: SettingTitle, on: boolean): void {
-  const column = settingTitles[title];
-  db.prepare('INSERT OR IGNORE INTO settings (user_id) VALUES (?)').run(userId);
-  // The column comes from the fixed table above, never from the request.
-  db.prepare(`UPDATE settings SET ${column} = ? WHERE user_id = ?`).run(on ? 1 : 0, userId);
+  q(db).open.run(userId);
+  q(db).write[settingTitles[title]].run(on ? 1 : 0, userId);
 }
 
 function defaultSetting(column: SettingColumn): 0 | 1 {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 import { adjustWallet } from './wallets';
 
 export interface LevelProgress {
@@ -19,6 +20,19 @@ export function progressAfter(current: LevelProgress, points: number): LevelProg
   return { ...current, exp };
 }
 
+const q = defineStatements((db) => ({
+  progress: db.prepare<[userId: number], LevelProgress>('SELECT level, exp, max_exp FROM users WHERE id = ?'),
+  setProgress: db.prepare<[level: number, exp: number, maxExp: number, userId: number]>(
+    'UPDATE users SET level = ?, exp = ?, max_exp = ? WHERE id = ?',
+  ),
+  countGame: db.prepare<[won: 0 | 1, userId: number]>(
+    'UPDATE users SET games_played = games_played + 1, wins = wins + ? WHERE id = ?',
+  ),
+  gameStats: db.prepare<[userId: number], GameStats>(
+    'SELECT wins, games_played AS total FROM users WHERE id = ?',
+  ),
+}));
+
 /**
  * Adds score points to the "score" wallet and to the level progress in one transaction and returns the
  * new progress. The caller pushes "/wallet/increase" with type "score" and the same points afterwards.
@@ -26,27 +40,18 @@ export function progressAfter(current: LevelProgress, points: number): LevelProg
 export function addScore(db: Database, userId: number, points: number): LevelProgress {
   if (!Number.isSafeInteger(points) || points < 0) throw new RangeError(`score must be a whole number ≥ 0`);
   return db.transaction(() => {
-    const row = db.prepare('SELECT level, exp, max_exp FROM users WHERE id = ?').get(userId) as
-      LevelProgress | undefined;
+    const row = q(db).progress.get(userId);
     if (!row) throw new Error(`no user ${userId}`);
     adjustWallet(db, userId, 'score', points);
     const next = progressAfter(row, points);
-    db.prepare('UPDATE users SET level = ?, exp = ?, max_exp = ? WHERE id = ?').run(
-      next.level,
-      next.exp,
-      next.max_exp,
-      userId,
-    );
+    q(db).setProgress.run(next.level, next.exp, next.max_exp, userId);
     return next;
   })();
 }
 
 /** Counts one finished game for the player, and a win when he won it. */
 export function recordGameResult(db: Database, userId: number, won: boolean): void {
-  db.prepare('UPDATE users SET games_played = games_played + 1, wins = wins + ? WHERE id = ?').run(
-    won ? 1 : 0,
-    userId,
-  );
+  q(db).countGame.run(won ? 1 : 0, userId);
 }
 
 export interface GameStats {
@@ -55,7 +60,5 @@ export interface GameStats {
 }
 
 export function getGameStats(db: Database, userId: number): GameStats {
-  const row = db.prepare('SELECT wins, games_played AS total FROM users WHERE id = ?').get(userId) as
-    GameStats | undefined;
-  return row ?? { wins: 0, total: 0 };
+  return q(db).gameStats.get(userId) ?? { wins: 0, total: 0 };
 }

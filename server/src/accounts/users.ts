@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 import { getConsumables, type ConsumablesJson } from './consumables';
 import { getSettings, type SettingsJson } from './settings';
 import type { WalletType } from './wallets';
@@ -66,8 +67,15 @@ export interface UserJson extends PublicUserJson {
   settings: SettingsJson;
 }
 
+const q = defineStatements((db) => ({
+  user: db.prepare<[userId: number], UserRow>('SELECT * FROM users WHERE id = ?'),
+  wallets: db.prepare<[userId: number], WalletJson>(
+    'SELECT id, type AS wallet_name, balance FROM wallets WHERE user_id = ? ORDER BY id',
+  ),
+}));
+
 export function getUserRow(db: Database, userId: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  return q(db).user.get(userId);
 }
 
 export function toPublicUserJson(row: UserRow, presence: Presence = everyoneOnline): PublicUserJson {
@@ -105,9 +113,7 @@ export function getUserJson(
 ): UserJson | undefined {
   const row = getUserRow(db, userId);
   if (!row) return undefined;
-  const wallets = db
-    .prepare(`SELECT id, type AS wallet_name, balance FROM wallets WHERE user_id = ? ORDER BY id`)
-    .all(userId) as WalletJson[];
+  const wallets = q(db).wallets.all(userId);
   return {
     ...toPublicUserJson(row, presence),
     mobile: row.mobile ?? '',

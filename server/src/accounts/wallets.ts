@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { AppContext } from '../context';
+import { defineStatements } from '../db/statements';
 
 export const walletTypes = ['ball', 'coin', 'score'] as const;
 export type WalletType = (typeof walletTypes)[number];
@@ -16,10 +17,20 @@ export class InsufficientBalance extends Error {
   }
 }
 
+const q = defineStatements((db) => ({
+  balance: db.prepare<[userId: number, type: WalletType], { balance: number }>(
+    'SELECT balance FROM wallets WHERE user_id = ? AND type = ?',
+  ),
+  open: db.prepare<[userId: number, type: WalletType]>(
+    'INSERT OR IGNORE INTO wallets (user_id, type, balance) VALUES (?, ?, 0)',
+  ),
+  add: db.prepare<[delta: number, userId: number, type: WalletType]>(
+    'UPDATE wallets SET balance = balance + ? WHERE user_id = ? AND type = ?',
+  ),
+}));
+
 export function getBalance(db: Database, userId: number, type: WalletType): number {
-  const row = db.prepare('SELECT balance FROM wallets WHERE user_id = ? AND type = ?').get(userId, type) as
-    { balance: number } | undefined;
-  return row?.balance ?? 0;
+  return q(db).balance.get(userId, type)?.balance ?? 0;
 }
 
 /**
@@ -29,14 +40,10 @@ export function getBalance(db: Database, userId: number, type: WalletType): numb
 export function adjustWallet(db: Database, userId: number, type: WalletType, delta: number): number {
   if (!Number.isSafeInteger(delta)) throw new RangeError(`wallet change must be a whole number: ${delta}`);
   return db.transaction(() => {
-    db.prepare('INSERT OR IGNORE INTO wallets (user_id, type, balance) VALUES (?, ?, 0)').run(userId, type);
+    q(db).open.run(userId, type);
     const balance = getBalance(db, userId, type);
     if (balance + delta < 0) throw new InsufficientBalance(type, balance, -delta);
-    db.prepare('UPDATE wallets SET balance = balance + ? WHERE user_id = ? AND type = ?').run(
-      delta,
-      userId,
-      type,
-    );
+    q(db).add.run(delta, userId, type);
     return balance + delta;
   })();
 }

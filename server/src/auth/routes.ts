@@ -10,10 +10,18 @@ import {
 } from '../accounts/profile-rules';
 import { getUserJson } from '../accounts/users';
 import type { AppContext } from '../context';
-import { HttpRefusal, ok, parseBody, requireUser, textField } from '../http';
+import { HttpRefusal, messages, ok, parseBody, requireUser, textField } from '../http';
 import { isVersionAtLeast } from './app-version';
 import { signToken } from './jwt';
 import { normalizeCode, normalizeMobile } from './mobile';
+import {
+  findInviter,
+  findUserByMobile,
+  isUsernameTaken,
+  recordDevice,
+  recordPlatform,
+  signInState,
+} from './sign-in-users';
 import { checkCode, issueCode, withdrawCode, type CodeCheck, type IssueRefusal } from './sign-in-codes';
 
 const texts = {
@@ -65,8 +73,6 @@ const checkProfileBody = z.object({
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const userByMobile = db.prepare('SELECT id, is_banned FROM users WHERE mobile = ?');
-  const usernameTaken = db.prepare('SELECT 1 FROM users WHERE username = ?');
 
   const mobileOf = (text: string) => {
     const mobile = normalizeMobile(text);
@@ -102,23 +108,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/auth/login', async (request, reply) => {
     const body = parseBody(request, loginBody);
     const mobile = mobileOf(body.mobile);
-    const user = userByMobile.get(mobile) as { id: number; is_banned: number } | undefined;
+    const user = findUserByMobile(db, mobile);
     const check = checkCode(ctx, mobile, normalizeCode(body.code), user ? 'consume' : 'verify');
     if (check !== 'ok') return refuseCode(check);
     if (!user) return reply.code(201).send({ data: null, message: texts.unknownNumber });
-    if (user.is_banned === 1) throw new HttpRefusal(403, 'حساب کاربری شما مسدود شده است');
-    db.prepare('UPDATE users SET device_id = ?, device_model = ?, app_version = ? WHERE id = ?').run(
-      body.device_id ?? null,
-      body.device_model ?? null,
-      body.version ?? null,
-      user.id,
-    );
+    if (user.banned) throw new HttpRefusal(403, 'حساب کاربری شما مسدود شده است');
+    recordDevice(db, user.id, {
+      id: body.device_id ?? null,
+      model: body.device_model ?? null,
+      version: body.version ?? null,
+    });
     return signedIn(reply, user.id);
   });
 
   app.post('/auth/username-check', async (request, reply) => {
     const { username } = parseBody(request, usernameCheckBody);
-    const free = usernamePattern.test(username) && !usernameTaken.get(username);
+    const free = usernamePattern.test(username) && !isUsernameTaken(db, username);
     return reply.code(200).send({ Availability: free ? 1 : 0 });
   });
 
@@ -132,13 +137,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       body.referral === null || body.referral === undefined ? '' : String(body.referral).trim();
     let inviterId: number | null = null;
     if (referral !== '') {
-      const inviter = db.prepare('SELECT id FROM users WHERE referral_code = ?').get(referral) as
-        { id: number } | undefined;
-      if (!inviter) throw new HttpRefusal(422, texts.badReferral);
-      inviterId = inviter.id;
+      inviterId = findInviter(db, referral) ?? null;
+      if (inviterId === null) throw new HttpRefusal(422, texts.badReferral);
     }
-    if (userByMobile.get(mobile)) throw new HttpRefusal(409, texts.mobileTaken);
-    if (usernameTaken.get(username)) throw new HttpRefusal(409, profileTexts.usernameTaken);
+    if (findUserByMobile(db, mobile)) throw new HttpRefusal(409, texts.mobileTaken);
+    if (isUsernameTaken(db, username)) throw new HttpRefusal(409, profileTexts.usernameTaken);
 
     const register = db.transaction((): CodeCheck | number => {
       const check = checkCode(ctx, mobile, normalizeCode(body.code), 'consume');
@@ -170,18 +173,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/auth/check-profile', async (request, reply) => {
     const userId = requireUser(request, { allowBanned: true });
     const body = parseBody(request, checkProfileBody);
-    const row = db.prepare('SELECT device_id, is_banned FROM users WHERE id = ?').get(userId) as {
-      device_id: string | null;
-      is_banned: number;
-    };
-    db.prepare('UPDATE users SET platform = COALESCE(?, platform) WHERE id = ?').run(
-      body.platform ?? null,
-      userId,
-    );
+    const state = signInState(db, userId);
+    if (!state) throw new HttpRefusal(401, messages.unauthorized);
+    recordPlatform(db, userId, body.platform ?? null);
     return reply.code(200).send({
       user: getUserJson(db, userId, (id) => ctx.hub.isOnline(id) || id === userId),
-      is_banned: row.is_banned === 1,
-      valid_device: row.device_id === null || row.device_id === (body.device_id ?? ''),
+      is_banned: state.banned,
+      valid_device: state.deviceId === null || state.deviceId === (body.device_id ?? ''),
       valid_version: isVersionAtLeast(body.version ?? '', ctx.config.minAppVersion),
     });
   });

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context';
+import { defineStatements } from '../db/statements';
 
 export const codeRules = {
   /** How long a code can be typed in after it was sent. */
@@ -27,6 +28,31 @@ interface CodeRow {
 
 type Ctx = Pick<AppContext, 'db' | 'config' | 'clock'>;
 
+const q = defineStatements((db) => ({
+  forgetOld: db.prepare<[before: number]>('DELETE FROM sms_codes WHERE created_at < ?'),
+  lastSent: db.prepare<[mobile: string], { at: number | null }>(
+    'SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?',
+  ),
+  sentToNumber: db.prepare<[mobile: string, since: number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?',
+  ),
+  sentFromAddress: db.prepare<[ip: string, since: number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND created_at > ?',
+  ),
+  insert: db.prepare<[mobile: string, codeHash: string, ip: string, createdAt: number]>(
+    'INSERT INTO sms_codes (mobile, code_hash, ip, created_at) VALUES (?, ?, ?, ?)',
+  ),
+  withdrawLatest: db.prepare<[mobile: string]>(
+    'DELETE FROM sms_codes WHERE id = (SELECT id FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1)',
+  ),
+  latest: db.prepare<[mobile: string], CodeRow>(
+    'SELECT id, code_hash, created_at, attempts, verified_at, consumed_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+  ),
+  countTry: db.prepare<[id: number]>('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?'),
+  consume: db.prepare<[at: number, id: number]>('UPDATE sms_codes SET consumed_at = ? WHERE id = ?'),
+  verify: db.prepare<[at: number, id: number]>('UPDATE sms_codes SET verified_at = ? WHERE id = ?'),
+}));
+
 // Codes are kept only as a keyed hash, so the database never holds a usable code.
 function hashCode(ctx: Ctx, mobile: string, code: string): string {
   return createHmac('sha256', ctx.config.jwtSecret).update(`sign-in:${mobile}:${code}`).digest('hex');
@@ -40,44 +66,27 @@ export function issueCode(
 ): { code: string } | { refused: IssueRefusal } {
   const now = ctx.clock();
   const { db } = ctx;
+  const s = q(db);
   return db.transaction((): { code: string } | { refused: IssueRefusal } => {
-    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(now - 24 * hourMs);
-    const last = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?').get(mobile) as {
-      at: number | null;
-    };
-    if (last.at !== null && now - last.at < ctx.config.smsResendSeconds * 1000)
-      return { refused: 'too-soon' };
-    const count = (sql: string, key: string) => (db.prepare(sql).get(key, now - hourMs) as { n: number }).n;
-    if (
-      count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?', mobile) >=
-      codeRules.perNumberPerHour
-    ) {
+    s.forgetOld.run(now - 24 * hourMs);
+    const last = s.lastSent.get(mobile)?.at ?? null;
+    if (last !== null && now - last < ctx.config.smsResendSeconds * 1000) return { refused: 'too-soon' };
+    const hourAgo = now - hourMs;
+    if ((s.sentToNumber.get(mobile, hourAgo)?.n ?? 0) >= codeRules.perNumberPerHour) {
       return { refused: 'number-capped' };
     }
-    if (
-      count('SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND created_at > ?', ip) >=
-      ctx.config.codesPerAddressPerHour
-    ) {
+    if ((s.sentFromAddress.get(ip, hourAgo)?.n ?? 0) >= ctx.config.codesPerAddressPerHour) {
       return { refused: 'address-capped' };
     }
     const code = String(randomInt(0, 100_000)).padStart(5, '0');
-    db.prepare('INSERT INTO sms_codes (mobile, code_hash, ip, created_at) VALUES (?, ?, ?, ?)').run(
-      mobile,
-      hashCode(ctx, mobile, code),
-      ip,
-      now,
-    );
+    s.insert.run(mobile, hashCode(ctx, mobile, code), ip, now);
     return { code };
   })();
 }
 
 /** Forgets a code that could not be delivered, so the player may ask again at once. */
 export function withdrawCode(ctx: Ctx, mobile: string): void {
-  ctx.db
-    .prepare(
-      'DELETE FROM sms_codes WHERE id = (SELECT id FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1)',
-    )
-    .run(mobile);
+  q(ctx.db).withdrawLatest.run(mobile);
 }
 
 /**
@@ -92,12 +101,9 @@ export function checkCode(
 ): CodeCheck {
   const now = ctx.clock();
   const { db } = ctx;
+  const s = q(db);
   return db.transaction((): CodeCheck => {
-    const row = db
-      .prepare(
-        'SELECT id, code_hash, created_at, attempts, verified_at, consumed_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(mobile) as CodeRow | undefined;
+    const row = s.latest.get(mobile);
     if (!row || row.consumed_at !== null || row.attempts >= codeRules.maxAttempts) return 'expired';
     const alive =
       row.verified_at !== null
@@ -107,13 +113,13 @@ export function checkCode(
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(hashCode(ctx, mobile, code ?? ''), 'hex');
     if (code === undefined || !timingSafeEqual(expected, given)) {
-      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      s.countTry.run(row.id);
       return 'invalid';
     }
     if (settle === 'consume') {
-      db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE id = ?').run(now, row.id);
+      s.consume.run(now, row.id);
     } else if (row.verified_at === null) {
-      db.prepare('UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(now, row.id);
+      s.verify.run(now, row.id);
     }
     return 'ok';
   })();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../../test/harness';
+import { startHarness, type Harness } from '../../test';
 
 let h: Harness;
 beforeEach(async () => {
@@ -226,7 +226,7 @@ describe('auth/login and auth/register', () => {
   it('accepts no team, and a referral code that names the inviter', async () => {
     const inviter = await h.signUp('09120000001', 'inviter');
     const referral = (
-      h.server.ctx.db.prepare('SELECT referral_code FROM users WHERE id = ?').get(inviter.id) as {
+      h.ctx.db.prepare('SELECT referral_code FROM users WHERE id = ?').get(inviter.id) as {
         referral_code: string;
       }
     ).referral_code;
@@ -258,13 +258,13 @@ describe('auth/login and auth/register', () => {
     const code = await codeFor();
     const r = await h.post('auth/register', registerBody(mobile, wrong(code)));
     expect(r).toMatchObject({ status: 422, body: { message: 'invalid' } });
-    const tries = h.server.ctx.db.prepare('SELECT attempts FROM sms_codes').get() as { attempts: number };
+    const tries = h.ctx.db.prepare('SELECT attempts FROM sms_codes').get() as { attempts: number };
     expect(tries.attempts).toBe(1);
   });
 
   it('refuses a banned account at log-in', async () => {
     const p = await h.signUp(mobile, 'ali');
-    h.server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(p.id);
+    h.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(p.id);
     h.clock.advance(121_000);
     const code = await codeFor();
     expect((await h.post('auth/login', loginBody(mobile, code))).status).toBe(403);
@@ -301,7 +301,7 @@ describe('auth/check-profile', () => {
     expect(good.body).not.toHaveProperty('data');
     expect((await check('another-device', '1.0.0')).body).toMatchObject({ valid_device: false });
 
-    h.server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(p.id);
+    h.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(p.id);
     expect((await check('device-09121234567', '1.0.0')).body).toMatchObject({ is_banned: true });
   });
 

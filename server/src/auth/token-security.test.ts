@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../../test/harness';
+import { startHarness, type Harness, type Player } from '../../test';
 import { signToken, verifyToken } from './jwt';
 
 let h: Harness;
@@ -17,7 +17,7 @@ const now = () => Math.floor(Date.now() / 1000);
 const forged = async (): Promise<[string, string][]> => {
   const sub = String(player.id);
   const otherKey = new TextEncoder().encode('another-secret-that-is-long-enough-0123456789');
-  const ownKey = new TextEncoder().encode(h.server.ctx.config.jwtSecret);
+  const ownKey = new TextEncoder().encode(h.ctx.config.jwtSecret);
   return [
     [
       'signed with another secret',
@@ -46,14 +46,14 @@ const forged = async (): Promise<[string, string][]> => {
         .setExpirationTime(now() + 600)
         .sign(ownKey),
     ],
-    ['for a user that does not exist', await signToken(h.server.ctx.config, 999_999)],
+    ['for a user that does not exist', await signToken(h.ctx.config, 999_999)],
     ['garbage', 'not.a.token'],
   ];
 };
 
 describe('sign-in tokens', () => {
   it('accepts the token the server issued', async () => {
-    expect(await verifyToken(h.server.ctx.config, player.token)).toBe(player.id);
+    expect(await verifyToken(h.ctx.config, player.token)).toBe(player.id);
     expect((await h.post('profile/get', { id: null }, player.token)).status).toBe(200);
   });
 
@@ -94,7 +94,7 @@ describe('sign-in tokens', () => {
 
   it('turns a banned player away with 403', async () => {
     const banned = await h.signUp('09120000009', 'banned');
-    h.server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(banned.id);
+    h.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(banned.id);
     expect((await h.post('profile/get', { id: null }, banned.token)).status).toBe(403);
   });
 });

@@ -13,12 +13,11 @@ import {
   record,
   seat,
   setAnswer,
-  startServer,
-  startTunedServer,
-  type PlayServer,
-} from '../games/play-test-kit';
+  startHarness,
+  type Harness,
+} from '../../test';
 
-let server: PlayServer | undefined;
+let server: Harness | undefined;
 const sockets: ClientSocket[] = [];
 
 afterEach(async () => {
@@ -31,7 +30,7 @@ type BotGame = GameJson & { bot_answers: AnswerJson[]; questions: NonNullable<Ga
 
 describe('ai/play', () => {
   it('creates a free game against a bot whose answers are fixed, stored and returned to the player', async () => {
-    server = await startServer({ gameQuestions: 3 });
+    server = await startHarness({ gameQuestions: 3 });
     const me = await seat(server, 5);
     sockets.push(me.socket);
     const reply = await post<{ data: BotGame }>(server, '/ai/play', me.player.token);
@@ -57,7 +56,7 @@ describe('ai/play', () => {
   });
 
   it('pays nothing and counts nothing when the game against the bot ends, but keeps it in history', async () => {
-    server = await startServer({ gameQuestions: 3 });
+    server = await startHarness({ gameQuestions: 3 });
     const me = await seat(server);
     sockets.push(me.socket);
     const wallet = record(me.socket, '/wallet/increase');
@@ -81,7 +80,7 @@ describe('ai/play', () => {
   });
 
   it('refuses when no bot can play, and anonymous requests', async () => {
-    server = await startServer();
+    server = await startHarness();
     const me = await seat(server);
     sockets.push(me.socket);
     expect((await post(server, '/ai/play', '')).status).toBe(401);
@@ -91,7 +90,7 @@ describe('ai/play', () => {
   });
 
   it('has the bot send a sticker now and then', async () => {
-    server = await startTunedServer({ play: { stickers: { chance: 1, timeScale: 0.001 } } });
+    server = await startHarness({}, { realtime: { play: { stickers: { chance: 1, timeScale: 0.001 } } } });
     const me = await seat(server);
     sockets.push(me.socket);
     const sticker = nextEvent<{ game_id: number; player_id: number; sticker: string }>(

@@ -1,3 +1,4 @@
 export { openDatabase, migrate } from './open-database';
 export { migrations } from './migrations';
 export type { Migration } from './migration';
+export { defineStatements } from './statements';

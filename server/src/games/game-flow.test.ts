@@ -12,18 +12,18 @@ import {
   seat,
   setAnswer,
   settle,
-  startServer,
-  type PlayServer,
+  startHarness,
+  type Harness,
   type Seat,
-} from './play-test-kit';
+} from '../../test';
 import type { AnswerJson } from './game-records';
 import type { HistoryPage } from './history';
 
-let server: PlayServer;
+let server: Harness;
 const seats: Seat[] = [];
 
 beforeEach(async () => {
-  server = await startServer({ gameQuestions: 3 });
+  server = await startHarness({ gameQuestions: 3 });
 });
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adjustConsumable } from '../accounts';
-import { answer, call, playRoom, post, seat, startServer, type PlayServer, type Seat } from './play-test-kit';
+import { answer, call, playRoom, post, seat, startHarness, type Harness, type Seat } from '../../test';
 
 // Malformed input of every kind must come back as a refusal and leave the database as it was.
-let server: PlayServer;
+let server: Harness;
 let me: Seat;
 let other: Seat;
 let game: Awaited<ReturnType<typeof playRoom>>;
@@ -25,7 +25,7 @@ const snapshot = () =>
   JSON.stringify(tables.map((t) => server.ctx.db.prepare(`SELECT * FROM ${t} ORDER BY 1, 2, 3`).all()));
 
 beforeAll(async () => {
-  server = await startServer({ gameQuestions: 3 });
+  server = await startHarness({ gameQuestions: 3 });
   me = await seat(server);
   other = await seat(server);
   game = await playRoom(server, [me, other]);
@@ -103,7 +103,7 @@ describe('malformed socket payloads', () => {
       { numRuns: 150 },
     );
     expect(snapshot()).toBe(before);
-    expect(server.logged.filter((l) => l.level === 'error')).toEqual([]);
+    expect(server.log.entries.filter((l) => l.level === 'error')).toEqual([]);
     expect(me.socket.connected).toBe(true);
   });
 

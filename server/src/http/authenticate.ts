@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, verifyToken } from '../auth/jwt';
+import { bearerToken } from '../auth/jwt';
+import { userOfToken, type TokenUser } from '../auth/token-user';
 import type { AppContext } from '../context';
 import { messages } from './messages';
 import { HttpRefusal } from './refusal';
@@ -7,21 +8,16 @@ import { HttpRefusal } from './refusal';
 declare module 'fastify' {
   interface FastifyRequest {
     /** The verified signed-in user, set before the route runs; null for anonymous requests. */
-    authUser: { id: number; banned: boolean } | null;
+    authUser: TokenUser | null;
   }
 }
 
 /** Verifies the bearer token of every request once, before any route runs. */
 export function installAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('authUser', null);
-  const findUser = ctx.db.prepare('SELECT is_banned FROM users WHERE id = ?');
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
-    if (!token) return;
-    const id = await verifyToken(ctx.config, token);
-    if (id === undefined) return;
-    const row = findUser.get(id) as { is_banned: number } | undefined;
-    if (row) request.authUser = { id, banned: row.is_banned === 1 };
+    if (token) request.authUser = (await userOfToken(ctx, token)) ?? null;
   });
 }
 

@@ -10,7 +10,6 @@ const byStatus: Record<number, string> = {
   403: messages.banned,
   404: messages.notFound,
   413: messages.tooLarge,
-  415: messages.badRequest,
   429: messages.tooManyRequests,
 };
 
@@ -42,7 +41,9 @@ export function installEnvelope(app: FastifyInstance, log: Logger): void {
     if (error instanceof InsufficientBalance) {
       return reply.code(422).send({ message: messages.insufficientBalance });
     }
-    const status = 'statusCode' in error ? error.statusCode : undefined;
+    let status = 'statusCode' in error ? error.statusCode : undefined;
+    // A body of a type the route does not read is as unreadable as broken JSON.
+    if (status === 415) status = 400;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send({ message: byStatus[status] ?? messages.badRequest });
     }

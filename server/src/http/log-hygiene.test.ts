@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { CapturedLog, cardNumber } from '../../test/harness';
+import { CapturedLog, cardNumber } from '../../test';
 import { buildServer, type RunningServer } from '../app';
 import { logSmsSender, smsLogMarker } from '../auth/sms-sender';
 import { testConfig } from '../config';

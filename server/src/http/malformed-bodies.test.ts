@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../../test/harness';
+import { startHarness, type Harness, type Player } from '../../test';
 
 // Each endpoint with a well-formed body and the kind of each member: required or optional
 // ("?" also accepts null and absence), text or whole number (">0" when it must be positive).
@@ -218,7 +218,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 function snapshot(): string {
-  const { db } = h.server.ctx;
+  const { db } = h.ctx;
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as {
     name: string;
   }[];

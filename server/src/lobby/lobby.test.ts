@@ -10,10 +10,10 @@ import {
   post,
   record,
   settle,
-  startServer,
-  type PlayServer,
-  type TestPlayer,
-} from '../games/play-test-kit';
+  startHarness,
+  type Harness,
+  type Player,
+} from '../../test';
 import type { RoomJson } from './room-json';
 
 interface LobbyChange {
@@ -21,18 +21,18 @@ interface LobbyChange {
   data: unknown;
 }
 
-let server: PlayServer;
+let server: Harness;
 const sockets: ClientSocket[] = [];
 
 beforeEach(async () => {
-  server = await startServer({ gameQuestions: 3 });
+  server = await startHarness({ gameQuestions: 3 });
 });
 afterEach(async () => {
   for (const s of sockets.splice(0)) s.disconnect();
   await server.close();
 });
 
-async function online(balls = 100): Promise<{ player: TestPlayer; socket: ClientSocket }> {
+async function online(balls = 100): Promise<{ player: Player; socket: ClientSocket }> {
   const player = await addPlayer(server, balls);
   const socket = await connect(server, player.token);
   sockets.push(socket);

@@ -1,11 +1,12 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
-import { verifyToken } from '../auth/jwt';
+import { userOfToken } from '../auth/token-user';
 import type { AppContext, BaseContext } from '../context';
 import { playFor, type PlayOptions } from '../games/play';
-import { Refusal, failureMessage, refusal, signInRequiredMessage, success, type Envelope } from './envelope';
+import { answerEvents } from './answer-events';
+import { success } from './envelope';
 import { handshakeToken } from './socket-auth';
-import { openEvent, type Answer, type EventSender, type SocketEvent } from './socket-event';
+import { openEvent, type EventSender, type SocketEvent } from './socket-event';
 import { SocketHub, userRoom } from './socket-hub';
 import { Liveness } from './liveness';
 
@@ -21,7 +22,7 @@ export interface RealtimeOptions {
 export interface Realtime {
   hub: SocketHub;
   io: Server;
-  /** Drops every socket and stops the timers; the HTTP server itself is left to its owner. */
+  /** Closes every connection (clients reconnect) and stops the timers; the HTTP server is left to its owner. */
   close(): Promise<void>;
 }
 
@@ -55,17 +56,15 @@ export function attachRealtime(
   const liveness = new Liveness(io, base.clock, options.pingIntervalMs ?? 25_000);
   const play = playFor(ctx, { ...options.play, isWeak: (userId: number) => liveness.isWeak(userId) });
   const events: SocketEvent[] = [...presenceEvents, ...play.socketEvents];
-  const findUser = base.db.prepare('SELECT is_banned FROM users WHERE id = ?');
 
   io.use((socket, next) => {
     const token = handshakeToken(socket.handshake.auth, socket.handshake.headers);
     if (!token) return next();
-    verifyToken(base.config, token).then(
-      (id) => {
-        const row = id === undefined ? undefined : (findUser.get(id) as { is_banned: number } | undefined);
+    userOfToken(base, token).then(
+      (user) => {
         // A bad, expired or banned token leaves the socket anonymous rather than refusing it: the
         // signed-out screens still use the connection.
-        if (id !== undefined && row && row.is_banned === 0) (socket.data as SocketData).userId = id;
+        if (user && !user.banned) (socket.data as SocketData).userId = user.id;
         next();
       },
       () => next(),
@@ -78,20 +77,7 @@ export function attachRealtime(
     liveness.track(socket);
     const sender: EventSender | undefined =
       userId === undefined ? undefined : { userId, socketId: socket.id };
-    for (const event of events) {
-      socket.on(event.name, (...args: unknown[]) => {
-        const ack =
-          typeof args[args.length - 1] === 'function' ? (args.pop() as (e: Envelope) => void) : undefined;
-        const deliver = (answer: Envelope | undefined) => {
-          if (answer === undefined || !socket.connected) return;
-          socket.emit(event.name, answer);
-          ack?.(answer);
-        };
-        const answer = dispatch(event, sender, args[0], ctx);
-        if (answer instanceof Promise) void answer.then(deliver);
-        else deliver(answer);
-      });
-    }
+    answerEvents(socket, events, sender, base.log);
     socket.on('disconnect', () => {
       if (userId !== undefined && !hub.isOnline(userId)) play.userGone(userId);
     });
@@ -103,33 +89,12 @@ export function attachRealtime(
     async close() {
       liveness.stop();
       play.close();
-      io.disconnectSockets(true);
+      // Closing the transports, not disconnecting the sockets: a client reads a server-side
+      // disconnect as being sent away and stays away, while a closed transport is a lost
+      // connection it comes back from, as it must when the server restarts.
       io.engine.close();
     },
   };
-}
-
-function dispatch(
-  event: SocketEvent,
-  sender: EventSender | undefined,
-  payload: unknown,
-  ctx: AppContext,
-): Answer {
-  const failed = (error: unknown): Envelope => {
-    if (error instanceof Refusal) return refusal(error.message);
-    const detail = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-    ctx.log.error(`socket event ${event.name} failed: ${detail}`);
-    return refusal(failureMessage);
-  };
-  try {
-    let answer: Answer;
-    if (!event.membersOnly) answer = event.handle(sender, payload);
-    else if (sender === undefined) answer = refusal(signInRequiredMessage);
-    else answer = event.handle(sender, payload);
-    return answer instanceof Promise ? answer.catch(failed) : answer;
-  } catch (error) {
-    return failed(error);
-  }
 }
 
 // The client announces itself with these and ignores the answer; being online is holding a socket.

@@ -5,18 +5,19 @@ import { signToken } from '../auth/jwt';
 import type { RoomJson } from '../lobby/room-json';
 import {
   addPlayer,
+  ask,
   call,
+  eventually,
   connect,
   nextEvent,
   post,
   record,
   settle,
-  startServer,
-  startTunedServer,
-  type PlayServer,
-} from '../games/play-test-kit';
+  startHarness,
+  type Harness,
+} from '../../test';
 
-let server: PlayServer;
+let server: Harness;
 const sockets: ClientSocket[] = [];
 
 afterEach(async () => {
@@ -48,7 +49,7 @@ const signInRequired = {
 
 describe('who a socket belongs to', () => {
   it.each(['auth', 'header', 'both'] as const)('takes the token from the %s', async (how) => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const socket = await open(player.token, how);
     const pushed = nextEvent(socket, '/test-push');
@@ -58,7 +59,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('accepts a bare token in the auth payload as well as "Bearer …"', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const socket = connectClient(server.url, {
       transports: ['websocket'],
@@ -93,7 +94,7 @@ describe('who a socket belongs to', () => {
           .sign(new TextEncoder().encode(server.ctx.config.jwtSecret)),
     ],
   ])('lets a socket with %s connect anonymously and refuses it every member event', async (_name, token) => {
-    server = await startServer();
+    server = await startHarness();
     await addPlayer(server);
     const socket = await open(await token());
     expect(server.ctx.hub.isOnline(1)).toBe(false);
@@ -109,7 +110,7 @@ describe('who a socket belongs to', () => {
   });
 
   it("treats a banned player's socket as anonymous", async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(player.id);
     const socket = await open(player.token);
@@ -117,7 +118,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('pushes to every socket of a user and keeps him online until the last one closes', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const [one, two] = [await open(player.token), await open(player.token)];
     const got = [nextEvent(one, '/wallet/increase'), nextEvent(two, '/wallet/increase')];
@@ -135,7 +136,7 @@ describe('who a socket belongs to', () => {
   });
 
   it('turns away a browser page from an origin that is not allowed', async () => {
-    server = await startServer();
+    server = await startHarness();
     const foreign = connectClient(server.url, {
       transports: ['websocket'],
       forceNew: true,
@@ -156,18 +157,68 @@ describe('who a socket belongs to', () => {
 });
 
 describe('request/answer events', () => {
-  it('answers "online" and "offline" with the envelope, and an acknowledgement when one is asked for', async () => {
-    server = await startServer();
+  // Every event the server answers, with a payload it accepts or refuses: either way one answer.
+  const answered = [
+    ['online', {}],
+    ['offline', {}],
+    ['/lobby/leave', undefined],
+    ['/game/set-answer', { data: '[]' }],
+    ['/game/get-answers', { id: 1 }],
+    ['/game/buy-hint', { hint: '50-50' }],
+  ] as const;
+  const envelope = { success: expect.any(Boolean), message: expect.stringMatching(/[\u0600-\u06FF]/) };
+
+  it('answers "online" and "offline" with the envelope', async () => {
+    server = await startHarness();
     const socket = await open();
     for (const event of ['online', 'offline']) {
       expect(await call(socket, event, {})).toEqual({ success: true, message: 'انجام شد', data: null });
     }
-    const acked = await new Promise((resolve) => socket.emit('online', {}, resolve));
-    expect(acked).toMatchObject({ success: true });
+  });
+
+  it.each(answered)(
+    'answers "%s" through the acknowledgement when one is passed, and sends no event',
+    async (event, payload) => {
+      server = await startHarness();
+      const player = await addPlayer(server);
+      const socket = await open(player.token);
+      const events = record(socket, event);
+      expect(await ask(socket, event, payload)).toMatchObject(envelope);
+      await settle();
+      expect(events).toEqual([]);
+    },
+  );
+
+  it.each(answered)(
+    'answers "%s" with exactly one event of the same name when no acknowledgement is passed',
+    async (event, payload) => {
+      server = await startHarness();
+      const player = await addPlayer(server);
+      const socket = await open(player.token);
+      const events = record(socket, event);
+      if (payload === undefined) socket.emit(event);
+      else socket.emit(event, payload);
+      await eventually(() => events.length > 0);
+      await settle();
+      expect(events).toEqual([expect.objectContaining(envelope)]);
+    },
+  );
+
+  it('gives two calls in flight on one event each its own acknowledged answer', async () => {
+    server = await startHarness();
+    const player = await addPlayer(server);
+    const socket = await open(player.token);
+    const [malformed, unknownGame] = await Promise.all([
+      ask(socket, '/game/get-answers', { id: 'x' }),
+      ask(socket, '/game/get-answers', { id: 999 }),
+    ]);
+    expect(malformed).toEqual({ success: false, message: 'درخواست نامعتبر است', data: null });
+    expect(unknownGame.success).toBe(false);
+    expect(unknownGame.message).not.toBe(malformed.message);
   });
 
   it('answers only the socket that asked', async () => {
-    server = await startServer();
+    server = await startHarness();
     const player = await addPlayer(server);
     const [asker, other] = [await open(player.token), await open(player.token)];
     const overheard = record(other, '/game/buy-hint');
@@ -179,7 +230,7 @@ describe('request/answer events', () => {
 
 describe('liveness', () => {
   it('sends "ping" with time and id, and marks a player who stops answering as on a weak network', async () => {
-    server = await startTunedServer({ pingIntervalMs: 150 });
+    server = await startHarness({}, { realtime: { pingIntervalMs: 150 } });
     const steady = await addPlayer(server);
     const silent = await addPlayer(server);
     const steadySocket = await connect(server, steady.token);

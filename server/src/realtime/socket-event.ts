@@ -6,12 +6,12 @@ export interface EventSender {
   socketId: string;
 }
 
-/** An envelope now, one later (the answer waits for a commit), or none for events without an answer. */
-export type Answer = Envelope | Promise<Envelope> | undefined;
+/** An envelope now, or one later (the answer waits for a commit). Every call gets exactly one. */
+export type Answer = Envelope | Promise<Envelope>;
 
 /**
- * One client → server event. `handle` receives the raw payload, validates it itself and answers
- * with an envelope of the same name.
+ * One client → server request/answer event. `handle` receives the raw payload, validates it itself
+ * and returns the answer; answerEvents delivers it (acknowledgement or same-named event).
  */
 export type SocketEvent =
   | {

@@ -1,18 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { getUserJson } from '../accounts/users';
 import { pushWallet } from '../accounts/wallets';
 import { publicAddress } from '../config';
 import type { AppContext } from '../context';
 import { HttpRefusal, intField, ok, pageField, parseBody, requireUser, textField } from '../http';
-import {
-  createGatewayOrder,
-  findOrderByAuthority,
-  settleFromWallet,
-  settleGatewayOrder,
-  type OrderRow,
-} from './orders';
-import { paymentNotFoundPage, paymentPage } from './payment-page';
+import { createGatewayOrder, findOrderByAuthority, settleFromWallet } from './orders';
 import { findEquipmentByExtra, findItem, listItems, priceToPay } from './shop-items';
 
 const itemsPageSize = 20;
@@ -34,17 +27,9 @@ const itemsBody = z.object({
 const orderBody = z.object({ item_id: intField(0), extra: textField(64).nullish() });
 const invoiceBody = z.object({ transaction_id: textField(128) });
 const noBody = z.object({});
-const authorityParam = /^A[0-9a-f]{32}$/;
 
 export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-
-  // The payment page's buttons post plain HTML forms without fields.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
-    (_r, _b, done) => done(null, {}),
-  );
 
   app.post('/shop/items/summary', async (request, reply) => {
     requireUser(request);
@@ -112,54 +97,4 @@ export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void 
       user: getUserJson(db, me),
     });
   });
-
-  const returnUrl = (authority: string, status: 'OK' | 'NOK') => {
-    const url = new URL(ctx.config.appReturnUrl);
-    url.searchParams.set('Authority', authority);
-    url.searchParams.set('status', status);
-    return url.toString();
-  };
-
-  const html = (reply: FastifyReply, status: number, page: string) =>
-    reply
-      .code(status)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-      )
-      .send(page);
-
-  const viewOf = (order: OrderRow) => {
-    const item = findItem(db, order.item_id);
-    return {
-      authority: order.authority ?? '',
-      balls: item?.amount ?? 0,
-      amountToman: order.price,
-      status: order.status,
-      returnUrl: returnUrl(order.authority ?? '', order.status === 'paid' ? 'OK' : 'NOK'),
-    };
-  };
-
-  app.get<{ Params: { authority: string } }>('/payment/:authority', async (request, reply) => {
-    const { authority } = request.params;
-    const order = authorityParam.test(authority) ? findOrderByAuthority(db, authority) : undefined;
-    if (!order) return html(reply, 404, paymentNotFoundPage());
-    return html(reply, 200, paymentPage(viewOf(order)));
-  });
-
-  for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { authority: string } }>(`/payment/:authority/${action}`, async (request, reply) => {
-      const { authority } = request.params;
-      if (!authorityParam.test(authority)) return html(reply, 404, paymentNotFoundPage());
-      const outcome = settleGatewayOrder(db, authority, action, ctx.clock());
-      if (outcome.kind === 'unknown') return html(reply, 404, paymentNotFoundPage());
-      if (outcome.kind === 'paid') {
-        pushWallet(ctx, outcome.order.user_id, 'ball', outcome.credited);
-        ctx.log.info(`order ${outcome.order.id} paid`);
-      }
-      return reply.redirect(returnUrl(authority, outcome.order.status === 'paid' ? 'OK' : 'NOK'), 303);
-    });
-  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nextEvent, startHarness, type Harness, type Player } from '../../test/harness';
+import { connect, nextEvent, startHarness, type Harness, type Player } from '../../test';
 import { getConsumables } from '../accounts/consumables';
 import { getBalance } from '../accounts/wallets';
 
@@ -24,7 +24,7 @@ interface Item {
 const summary = async () =>
   (await h.post<{ data: { balls: Item[]; equipments: Item[] } }>('shop/items/summary', undefined, ali.token))
     .body.data;
-const balls = () => getBalance(h.server.ctx.db, ali.id, 'ball');
+const balls = () => getBalance(h.ctx.db, ali.id, 'ball');
 
 describe('shop/items', () => {
   it('offers the six ball packs in toman and the three hints in balls', async () => {
@@ -59,7 +59,7 @@ describe('shop/items', () => {
 describe('shop/order/create from the balance', () => {
   it('settles a hint at once, takes the balls and pushes the change', async () => {
     const hint = (await summary()).equipments.find((e) => e.extra === 'hint_50_50')!;
-    const socket = await h.socketFor(ali.token);
+    const socket = await connect(h, ali.token);
     const pushed = nextEvent<{ type: string; value: number }>(socket, '/wallet/increase');
     const r = await h.post<{ data: Record<string, unknown> }>(
       'shop/order/create',
@@ -70,22 +70,22 @@ describe('shop/order/create from the balance', () => {
     expect(r.body.data).toMatchObject({ type: 'wallet', authority: null, url: null });
     expect(await pushed).toEqual({ type: 'ball', value: -hint.price });
     expect(balls()).toBe(50 - hint.price);
-    expect(getConsumables(h.server.ctx.db, ali.id).hint_50_50).toBe(1);
+    expect(getConsumables(h.ctx.db, ali.id).hint_50_50).toBe(1);
   });
 
   it('names a hint by its key when the item id is 0', async () => {
     const r = await h.post('shop/order/create', { item_id: 0, extra: 'hint_correct_answer' }, ali.token);
     expect(r.status).toBe(200);
-    expect(getConsumables(h.server.ctx.db, ali.id).hint_correct_answer).toBe(1);
+    expect(getConsumables(h.ctx.db, ali.id).hint_correct_answer).toBe(1);
   });
 
   it('refuses when the balls do not suffice, changing nothing', async () => {
-    h.server.ctx.db.prepare(`UPDATE wallets SET balance = 2 WHERE user_id = ? AND type = 'ball'`).run(ali.id);
+    h.ctx.db.prepare(`UPDATE wallets SET balance = 2 WHERE user_id = ? AND type = 'ball'`).run(ali.id);
     const hint = (await summary()).equipments[0]!;
     const r = await h.post('shop/order/create', { item_id: hint.id, extra: null }, ali.token);
     expect(r).toMatchObject({ status: 422, body: { message: 'موجودی کافی نیست' } });
     expect(balls()).toBe(2);
-    expect(getConsumables(h.server.ctx.db, ali.id)).toEqual({
+    expect(getConsumables(h.ctx.db, ali.id)).toEqual({
       hint_50_50: 0,
       hint_double_choice: 0,
       hint_correct_answer: 0,
@@ -138,7 +138,7 @@ describe('payment of a ball pack through the stand-in page', () => {
     expect(html).toContain('>پرداخت<');
     expect(html).toContain('>انصراف<');
 
-    const socket = await h.socketFor(ali.token);
+    const socket = await connect(h, ali.token);
     const pushed = nextEvent(socket, '/wallet/increase');
     const paid = await press(url, 'pay');
     expect(paid.status).toBe(303);

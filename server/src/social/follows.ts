@@ -1,36 +1,45 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 import { addNotification } from './notifications';
 
+const q = defineStatements((db) => ({
+  follows: db.prepare<[followerId: number, followingId: number], 1>(
+    'SELECT 1 FROM follows WHERE follower_id = ? AND following_id = ?',
+  ),
+  followers: db.prepare<[userId: number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM follows WHERE following_id = ?',
+  ),
+  followings: db.prepare<[userId: number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?',
+  ),
+  unfollow: db.prepare<[followerId: number, followingId: number]>(
+    'DELETE FROM follows WHERE follower_id = ? AND following_id = ?',
+  ),
+  follow: db.prepare<[followerId: number, followingId: number, createdAt: number]>(
+    'INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)',
+  ),
+  card: db.prepare<[userId: number], { username: string; avatar: string }>(
+    'SELECT username, avatar FROM users WHERE id = ?',
+  ),
+}));
+
 export function isFollowing(db: Database, followerId: number, followingId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM follows WHERE follower_id = ? AND following_id = ?')
-    .get(followerId, followingId);
+  return q(db).follows.get(followerId, followingId) !== undefined;
 }
 
 export function followCounts(db: Database, userId: number): { followers: number; followings: number } {
-  const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
   return {
-    followers: count('SELECT COUNT(*) AS n FROM follows WHERE following_id = ?'),
-    followings: count('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?'),
+    followers: q(db).followers.get(userId)?.n ?? 0,
+    followings: q(db).followings.get(userId)?.n ?? 0,
   };
 }
 
 /** Follows or unfollows; returns the new relation (1 following, 0 not). A new follow notifies the player. */
 export function toggleFollow(db: Database, followerId: number, followingId: number, now: number): 0 | 1 {
   return db.transaction((): 0 | 1 => {
-    const removed = db
-      .prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?')
-      .run(followerId, followingId);
-    if (removed.changes > 0) return 0;
-    db.prepare('INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)').run(
-      followerId,
-      followingId,
-      now,
-    );
-    const follower = db.prepare('SELECT username, avatar FROM users WHERE id = ?').get(followerId) as {
-      username: string;
-      avatar: string;
-    };
+    if (q(db).unfollow.run(followerId, followingId).changes > 0) return 0;
+    q(db).follow.run(followerId, followingId, now);
+    const follower = q(db).card.get(followerId) ?? { username: '', avatar: 'avatar_1' };
     addNotification(db, {
       userId: followingId,
       type: 'follow',

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { getUserRow } from '../accounts/users';
 import type { AppContext } from '../context';
 import { HttpRefusal, intField, messages, ok, pageField, parseBody, requireUser } from '../http';
-import { addNotification, listNotifications } from './notifications';
+import { addNotification, listNotifications, sentSince } from './notifications';
 
 const texts = {
   selfCongratulation: 'نمی‌توانید به خودتان تبریک بگویید',
@@ -37,12 +37,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     if (!getUserRow(db, id)) throw new HttpRefusal(404, messages.userNotFound);
     const now = ctx.clock();
     const sent = db.transaction(() => {
-      const recent = db
-        .prepare(
-          `SELECT 1 FROM notifications WHERE user_id = ? AND from_user_id = ? AND type = 'congratulation' AND created_at > ?`,
-        )
-        .get(id, me, now - dayMs);
-      if (recent) return false;
+      if (sentSince(db, id, me, 'congratulation', now - dayMs)) return false;
       const sender = getUserRow(db, me);
       addNotification(db, {
         userId: id,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 import { formatTimestamp } from '../http/timestamp';
 import { getUserRow, toPublicUserJson, type Presence, type PublicUserJson } from '../accounts/users';
 
@@ -37,25 +38,59 @@ interface NotificationRow {
   created_at: number;
 }
 
+const q = defineStatements((db) => ({
+  insert: db.prepare<
+    [
+      userId: number,
+      type: string,
+      fromUserId: number | null,
+      extra: string | null,
+      additionalId: string | null,
+      attachment: string | null,
+      createdAt: number,
+    ]
+  >(
+    `INSERT INTO notifications (user_id, type, from_user_id, extra, additional_id, attachment, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  page: db.prepare<[userId: number, limit: number, offset: number], NotificationRow>(
+    `SELECT id, type, from_user_id, extra, additional_id, attachment, seen, created_at
+     FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ),
+  // The ids as one JSON array, so one statement serves a page of any length.
+  markSeen: db.prepare<[ids: string]>(
+    'UPDATE notifications SET seen = 1 WHERE id IN (SELECT value FROM json_each(?))',
+  ),
+  sentSince: db.prepare<[userId: number, fromUserId: number, type: string, since: number], 1>(
+    'SELECT 1 FROM notifications WHERE user_id = ? AND from_user_id = ? AND type = ? AND created_at > ?',
+  ),
+}));
+
 export function addNotification(db: Database, n: NewNotification): number {
-  const result = db
-    .prepare(
-      `INSERT INTO notifications (user_id, type, from_user_id, extra, additional_id, attachment, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      n.userId,
-      n.type,
-      n.fromUserId,
-      n.extra ?? null,
-      n.additionalId ?? null,
-      n.attachment ? JSON.stringify(n.attachment) : null,
-      n.now,
-    );
+  const result = q(db).insert.run(
+    n.userId,
+    n.type,
+    n.fromUserId,
+    n.extra ?? null,
+    n.additionalId ?? null,
+    n.attachment ? JSON.stringify(n.attachment) : null,
+    n.now,
+  );
   return Number(result.lastInsertRowid);
 }
 
 export const notificationsPageSize = 20;
+
+/** Whether `fromUserId` sent the user a notification of this type after `since`. */
+export function sentSince(
+  db: Database,
+  userId: number,
+  fromUserId: number,
+  type: string,
+  since: number,
+): boolean {
+  return q(db).sentSince.get(userId, fromUserId, type, since) !== undefined;
+}
 
 /** One page of the user's notifications, newest first; the page's entries are marked seen afterwards. */
 export function listNotifications(
@@ -64,16 +99,8 @@ export function listNotifications(
   page: number,
   presence: Presence,
 ): NotificationJson[] {
-  const rows = db
-    .prepare(
-      `SELECT id, type, from_user_id, extra, additional_id, attachment, seen, created_at
-       FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, notificationsPageSize, (page - 1) * notificationsPageSize) as NotificationRow[];
-  if (rows.length > 0) {
-    const ids = rows.map((r) => r.id);
-    db.prepare(`UPDATE notifications SET seen = 1 WHERE id IN (${ids.map(() => '?').join(',')})`).run(...ids);
-  }
+  const rows = q(db).page.all(userId, notificationsPageSize, (page - 1) * notificationsPageSize);
+  if (rows.length > 0) q(db).markSeen.run(JSON.stringify(rows.map((r) => r.id)));
   return rows.map((r) => {
     const sender = r.from_user_id === null ? undefined : getUserRow(db, r.from_user_id);
     return {

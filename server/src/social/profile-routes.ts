@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { checkedAvatar, checkedTeam, checkedUsername, profileTexts } from '../accounts/profile-rules';
 import { getGameStats } from '../accounts/stats';
-import { getUserJson, getUserRow, toPublicUserJson, type UserRow } from '../accounts/users';
+import { setAvatar, setNameAndTeam, usernameHolder } from '../accounts/profile-updates';
+import { getUserJson, getUserRow, toPublicUserJson } from '../accounts/users';
 import { getBalance } from '../accounts/wallets';
 import type { AppContext } from '../context';
 import {
@@ -16,6 +17,7 @@ import {
   textField,
 } from '../http';
 import { followCounts, isFollowing, toggleFollow } from './follows';
+import { suggestedPlayers } from './player-lists';
 
 const suggestionLimit = 10;
 
@@ -33,19 +35,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   const presence = (id: number) => ctx.hub.isOnline(id);
 
   const suggestionsFor = (viewer: number, shown: number) =>
-    (
-      db
-        .prepare(
-          `SELECT u.*,
-             (SELECT COUNT(*) FROM follows a JOIN follows b ON b.follower_id = a.following_id
-               WHERE a.follower_id = @viewer AND b.following_id = u.id) AS mutual
-           FROM users u
-           WHERE u.is_bot = 0 AND u.is_banned = 0 AND u.id NOT IN (@viewer, @shown)
-             AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = u.id)
-           ORDER BY mutual DESC, u.wins DESC, u.id LIMIT @limit`,
-        )
-        .all({ viewer, shown, limit: suggestionLimit }) as UserRow[]
-    ).map((r) => ({ is_following: 0, following: toPublicUserJson(r, presence) }));
+    suggestedPlayers(db, viewer, shown, suggestionLimit).map((r) => ({
+      is_following: 0,
+      following: toPublicUserJson(r, presence),
+    }));
 
   app.post('/profile/get', async (request, reply) => {
     const me = requireUser(request);
@@ -78,17 +71,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const body = parseBody(request, updateBody);
     const username = checkedUsername(body.username);
     const team = checkedTeam(body.team);
-    const holder = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as
-      { id: number } | undefined;
-    if (holder && holder.id !== me) throw new HttpRefusal(409, profileTexts.usernameTaken);
-    db.prepare('UPDATE users SET username = ?, team = ? WHERE id = ?').run(username, team, me);
+    const holder = usernameHolder(db, username);
+    if (holder !== undefined && holder !== me) throw new HttpRefusal(409, profileTexts.usernameTaken);
+    setNameAndTeam(db, me, username, team);
     return ok(reply, null);
   });
 
   app.post('/profile/change-avatar', async (request, reply) => {
     const me = requireUser(request);
     const avatar = checkedAvatar(parseBody(request, avatarBody).avatar);
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, me);
+    setAvatar(db, me, avatar);
     return ok(reply, null);
   });
 }

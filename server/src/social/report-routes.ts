@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { intField, ok, parseBody, requireUser } from '../http';
+import { addReport } from './reports';
 
 const body = z.object({
   type: z.string().trim().min(1).max(32),
@@ -13,11 +14,13 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.post('/common/report', async (request, reply) => {
     const userId = requireUser(request);
     const { type, id, reason } = parseBody(request, body);
-    ctx.db
-      .prepare(
-        'INSERT INTO reports (reporter_id, item_type, item_id, reason, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, type, id, reason.trim(), ctx.clock());
+    addReport(ctx.db, {
+      reporterId: userId,
+      itemType: type,
+      itemId: id,
+      reason: reason.trim(),
+      now: ctx.clock(),
+    });
     return ok(reply, null);
   });
 }

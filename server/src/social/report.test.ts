@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../../test/harness';
+import { startHarness, type Harness, type Player } from '../../test';
 
 let h: Harness;
 let ali: Player;
@@ -9,8 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const reports = () =>
-  h.server.ctx.db.prepare('SELECT reporter_id, item_type, item_id, reason FROM reports').all();
+const reports = () => h.ctx.db.prepare('SELECT reporter_id, item_type, item_id, reason FROM reports').all();
 
 describe('common/report', () => {
   it('keeps a report of the signed-in player', async () => {

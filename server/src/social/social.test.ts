@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Player } from '../../test/harness';
+import { startHarness, type Harness, type Player } from '../../test';
 
 let h: Harness;
 let ali: Player;
@@ -12,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const setWins = (id: number, wins: number, games = wins) =>
-  h.server.ctx.db.prepare('UPDATE users SET wins = ?, games_played = ? WHERE id = ?').run(wins, games, id);
+  h.ctx.db.prepare('UPDATE users SET wins = ?, games_played = ? WHERE id = ?').run(wins, games, id);
 
 describe('profile/get', () => {
   it('answers the own profile with the full user, counters, stats and suggestions', async () => {

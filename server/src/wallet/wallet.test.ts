@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardNumber, startHarness, type Harness, type Player } from '../../test/harness';
+import { cardNumber, startHarness, type Harness, type Player } from '../../test';
 import { getBalance } from '../accounts/wallets';
 import { openDatabase } from '../db';
 import { isValidIranianIban, passesLuhn } from './card-check';
@@ -20,9 +20,7 @@ afterEach(() => h.close());
 
 const melli = cardNumber('603799123456789');
 const setBalls = (id: number, balls: number) =>
-  h.server.ctx.db
-    .prepare(`UPDATE wallets SET balance = ? WHERE user_id = ? AND type = 'ball'`)
-    .run(balls, id);
+  h.ctx.db.prepare(`UPDATE wallets SET balance = ? WHERE user_id = ? AND type = 'ball'`).run(balls, id);
 
 async function addCard(player: Player, card = melli): Promise<number> {
   expect((await h.post('wallet/bank_account/verify', { card_number: card }, player.token)).status).toBe(200);
@@ -164,7 +162,7 @@ describe('wallet/withdraws/create', () => {
     setBalls(ali.id, 100);
     const r = await h.post('wallet/withdraws/create', { bank_id: card, value: 60 }, ali.token);
     expect(r.status).toBe(200);
-    expect(getBalance(h.server.ctx.db, ali.id, 'ball')).toBe(40);
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(40);
     const list = await h.post<{ data: Record<string, unknown>[] }>(
       'wallet/withdraws/get',
       { page: 1 },
@@ -193,12 +191,12 @@ describe('wallet/withdraws/create', () => {
     ['an inactive card', 60, 100, 'inactive', 422, 'کارت انتخابی غیرفعال است'],
   ])('refuses %s and changes nothing', async (_case, value, balance, status, code, message) => {
     const card = await addCard(ali);
-    h.server.ctx.db.prepare('UPDATE bank_cards SET status = ? WHERE id = ?').run(status, card);
+    h.ctx.db.prepare('UPDATE bank_cards SET status = ? WHERE id = ?').run(status, card);
     setBalls(ali.id, balance);
     const r = await h.post('wallet/withdraws/create', { bank_id: card, value }, ali.token);
     expect(r).toMatchObject({ status: code, body: { message } });
-    expect(getBalance(h.server.ctx.db, ali.id, 'ball')).toBe(balance);
-    expect(h.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM withdrawals').get()).toEqual({ n: 0 });
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(balance);
+    expect(h.ctx.db.prepare('SELECT COUNT(*) AS n FROM withdrawals').get()).toEqual({ n: 0 });
   });
 
   it("refuses an unknown card and another player's card", async () => {
@@ -208,7 +206,7 @@ describe('wallet/withdraws/create', () => {
     for (const bank_id of [saraCard, 9999]) {
       expect((await h.post('wallet/withdraws/create', { bank_id, value: 60 }, ali.token)).status).toBe(404);
     }
-    expect(getBalance(h.server.ctx.db, ali.id, 'ball')).toBe(100);
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(100);
   });
 
   it('refuses a second withdrawal while one is pending, and allows it once that one moved on', async () => {
@@ -220,20 +218,20 @@ describe('wallet/withdraws/create', () => {
     expect((await h.post('wallet/withdraws/create', { bank_id: card, value: 60 }, ali.token)).status).toBe(
       409,
     );
-    moveWithdrawal(h.server.ctx.db, 1, 'process', h.clock.now);
+    moveWithdrawal(h.ctx.db, 1, 'process', h.clock.now());
     expect((await h.post('wallet/withdraws/create', { bank_id: card, value: 60 }, ali.token)).status).toBe(
       200,
     );
-    expect(getBalance(h.server.ctx.db, ali.id, 'ball')).toBe(80);
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(80);
   });
 
   it("pages the player's own withdrawals newest first", async () => {
     const card = await addCard(ali);
-    const { db } = h.server.ctx;
+    const { db } = h.ctx;
     setBalls(ali.id, 60 * 25);
     for (let i = 0; i < 25; i++) {
-      createWithdrawal(db, ali.id, card, 60, h.clock.now + i);
-      moveWithdrawal(db, i + 1, 'paid', h.clock.now + i);
+      createWithdrawal(db, ali.id, card, 60, h.clock.now() + i);
+      moveWithdrawal(db, i + 1, 'paid', h.clock.now() + i);
     }
     const sara = await h.signUp('09120000002', 'sara');
     const page = async (n: number, who = ali) =>
@@ -261,12 +259,12 @@ describe('operator moves of a withdrawal', () => {
     ['process', 'process', false],
   ] as const)('%s → %s allowed: %s', async (from, to, allowed) => {
     const card = await addCard(ali);
-    const { db } = h.server.ctx;
+    const { db } = h.ctx;
     setBalls(ali.id, 100);
-    createWithdrawal(db, ali.id, card, 60, h.clock.now);
-    if (from !== 'pending') moveWithdrawal(db, 1, from, h.clock.now);
+    createWithdrawal(db, ali.id, card, 60, h.clock.now());
+    if (from !== 'pending') moveWithdrawal(db, 1, from, h.clock.now());
     const before = getBalance(db, ali.id, 'ball');
-    const outcome = moveWithdrawal(db, 1, to, h.clock.now);
+    const outcome = moveWithdrawal(db, 1, to, h.clock.now());
     expect(outcome.moved).toBe(allowed);
     expect(getBalance(db, ali.id, 'ball')).toBe(before + (allowed && to === 'refund' ? 60 : 0));
   });

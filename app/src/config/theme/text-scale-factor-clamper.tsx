@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { TextScalePort } from '@/core/platform/text-scale/text-scale-port';
 import { clampTextScale, defaultLowerTextScale, defaultUpperTextScale, noTextScale } from './text-scale';
 
@@ -12,11 +19,9 @@ export function useTextScale(): number {
 
 /** Hands the device's text-size setting to the tree below and follows its changes. */
 export function DeviceTextScaleProvider({ port, children }: { port: TextScalePort; children: ReactNode }) {
-  const [scale, setScale] = useState(() => port.get() ?? noTextScale);
-  useEffect(() => {
-    setScale(port.get() ?? noTextScale);
-    return port.listen((next) => setScale(next ?? noTextScale));
-  }, [port]);
+  const subscribe = useCallback((notify: () => void) => port.listen(() => notify()), [port]);
+  const read = useCallback(() => port.get() ?? noTextScale, [port]);
+  const scale = useSyncExternalStore(subscribe, read, read);
   return <TextScaleContext.Provider value={scale}>{children}</TextScaleContext.Provider>;
 }
 

@@ -9,6 +9,8 @@ import {
 } from './bloc-provider';
 import { useBlocBuilder, useBlocListener, useBlocSelector } from './bloc-hooks';
 import { Cubit } from './cubit';
+import { defineRecord } from './define-record';
+import { valueEquals } from './equatable';
 
 afterEach(cleanup);
 
@@ -30,11 +32,11 @@ class PairCubit extends Cubit<Pair> {
 }
 
 describe('React bindings', () => {
-  it('useBlocSelector re-renders only when the selected part changes', () => {
+  it('useBlocSelector with valueEquals re-renders only when the selected values change', () => {
     const cubit = new PairCubit();
     const renders = vi.fn();
     function A() {
-      const a = useBlocSelector(cubit, (s) => ({ value: s.a }));
+      const a = useBlocSelector(cubit, (s) => ({ value: s.a }), valueEquals);
       renders();
       return <span>a={a.value}</span>;
     }
@@ -44,6 +46,33 @@ describe('React bindings', () => {
     act(() => cubit.setA(2));
     expect(screen.getByText('a=2')).toBeTruthy();
     expect(renders).toHaveBeenCalledTimes(2);
+  });
+
+  it('useBlocSelector compares by identity by default: a record equal by its narrow identity still re-renders', () => {
+    class Person extends defineRecord<{ readonly id: number; readonly name: string }>(
+      { id: true, name: true },
+      { equality: ['id'] },
+    ) {}
+    // Like a request status: compared by identity, so every new one is a change of state.
+    class Loaded {
+      constructor(readonly person: Person) {}
+    }
+    class PersonCubit extends Cubit<{ readonly status: Loaded }> {
+      constructor() {
+        super({ status: new Loaded(new Person({ id: 1, name: 'old' })) });
+      }
+      rename(name: string) {
+        this.emit({ status: new Loaded(new Person({ id: 1, name })) });
+      }
+    }
+    const cubit = new PersonCubit();
+    function Name() {
+      const person = useBlocSelector(cubit, (s) => s.status.person);
+      return <span>{person.name}</span>;
+    }
+    render(<Name />);
+    act(() => cubit.rename('new'));
+    expect(screen.getByText('new')).toBeTruthy();
   });
 
   it('useBlocBuilder rebuilds when buildWhen holds and useBlocListener fires once per matching change', () => {

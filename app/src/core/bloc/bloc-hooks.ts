@@ -1,41 +1,39 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from './bloc-base';
-import { valueEquals } from './equatable';
 
 /**
- * Re-renders when the selected part of the state changes (by `equal`, value
- * equality by default), and returns that part.
+ * Re-renders when the selected part of the state changes, and returns that part. Selections
+ * compare by identity unless `equal` says otherwise: a record's own equality may leave out
+ * fields the view draws (two users are the same user whatever their names), so a view
+ * selects the values it shows, or passes `valueEquals` for a plain object of them.
  */
 export function useBlocSelector<S, T>(
   holder: BlocBase<S>,
   select: (state: S) => T,
-  equal: (a: T, b: T) => boolean = valueEquals,
+  equal: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const selectRef = useRef(select);
-  const equalRef = useRef(equal);
-  selectRef.current = select;
-  equalRef.current = equal;
   // The last selection is kept per holder so that an equal selection returns the
   // same value (useSyncExternalStore requires a stable snapshot).
   const cache = useRef<{ holder: BlocBase<S>; state: S; value: T } | null>(null);
 
-  const getSnapshot = useCallback((): T => {
+  // Rebuilt every render, so it always selects with this render's `select` and `equal`.
+  const getSnapshot = (): T => {
     const state = holder.state;
     const cached = cache.current;
     if (cached && cached.holder === holder) {
       if (cached.state === state) return cached.value;
-      const value = selectRef.current(state);
-      if (equalRef.current(cached.value, value)) {
+      const value = select(state);
+      if (equal(cached.value, value)) {
         cache.current = { holder, state, value: cached.value };
         return cached.value;
       }
       cache.current = { holder, state, value };
       return value;
     }
-    const value = selectRef.current(state);
+    const value = select(state);
     cache.current = { holder, state, value };
     return value;
-  }, [holder]);
+  };
 
   return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
 }
@@ -46,9 +44,10 @@ export function useBlocSelector<S, T>(
  */
 export function useBlocBuilder<S>(holder: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
-  const built = useRef<{ holder: BlocBase<S>; state: S }>({ holder, state: holder.state });
-  if (built.current.holder !== holder) built.current = { holder, state: holder.state };
+  useEffect(() => {
+    buildWhenRef.current = buildWhen;
+  });
+  const built = useRef<{ holder: BlocBase<S>; state: S } | null>(null);
 
   const subscribe = useCallback(
     (notify: () => void) =>
@@ -60,7 +59,10 @@ export function useBlocBuilder<S>(holder: BlocBase<S>, buildWhen?: (previous: S,
       }),
     [holder],
   );
-  const getSnapshot = useCallback(() => built.current.state, []);
+  const getSnapshot = useCallback(() => {
+    if (built.current?.holder !== holder) built.current = { holder, state: holder.state };
+    return built.current.state;
+  }, [holder]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

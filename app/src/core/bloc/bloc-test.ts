@@ -34,7 +34,8 @@ export interface BlocRun<B extends BlocBase<unknown>, S = StateOf<B>> {
 /**
  * Builds the holder, runs `act`, lets `wait` pass and returns what it emitted and
  * which errors its handlers threw (also those of handlers started while it was
- * being built). Closing the holder is left to the caller.
+ * being built). Closing the holder is left to the caller, unless the run itself
+ * fails: then the holder is closed before the failure is passed on.
  */
 export async function runBloc<B extends BlocBase<unknown>, S = StateOf<B>>(
   options: Omit<BlocTestOptions<B, S>, 'expect' | 'errors' | 'verify'>,
@@ -50,13 +51,19 @@ export async function runBloc<B extends BlocBase<unknown>, S = StateOf<B>>(
   try {
     holder = options.build();
     building = false;
-    if (options.seed) holder[seedState](options.seed());
+    const built = holder;
     const states: S[] = [];
-    const unsubscribe = holder.subscribe((state) => states.push(state as S));
-    await options.act?.(holder);
-    await pass(options.wait ?? 0);
-    unsubscribe();
-    return { holder, states: states.slice(options.skip ?? 0), errors };
+    try {
+      if (options.seed) built[seedState](options.seed());
+      const unsubscribe = built.subscribe((state) => states.push(state as S));
+      await options.act?.(built);
+      await pass(options.wait ?? 0);
+      unsubscribe();
+    } catch (error) {
+      await closeQuietly(built);
+      throw error;
+    }
+    return { holder: built, states: states.slice(options.skip ?? 0), errors };
   } finally {
     restore();
   }
@@ -78,19 +85,38 @@ function check<T>(
   else expect(actual).toStrictEqual(expected);
 }
 
+// A failing close must not hide the failure that ended the test.
+async function closeQuietly(holder: BlocBase<unknown>): Promise<void> {
+  try {
+    await holder.close();
+  } catch {
+    // the test has already failed for a better reason
+  }
+}
+
+/**
+ * The body of a `blocTest`: runs the holder and checks what it did. The holder is
+ * closed whatever happens, a failed expectation included.
+ */
+export async function checkBloc<B extends BlocBase<unknown>, S = StateOf<B>>(
+  options: BlocTestOptions<B, S>,
+): Promise<void> {
+  const { holder, states, errors } = await runBloc(options);
+  try {
+    if (options.expect !== undefined) check(states, options.expect);
+    if (options.errors !== undefined) check(errors, options.errors);
+    await options.verify?.(holder);
+  } catch (failure) {
+    await closeQuietly(holder);
+    throw failure;
+  }
+  await holder.close();
+}
+
 /** One test of a holder's state sequence, in the manner of `it`. */
 export function blocTest<B extends BlocBase<unknown>, S = StateOf<B>>(
   description: string,
   options: BlocTestOptions<B, S>,
 ): void {
-  it(description, async () => {
-    const { holder, states, errors } = await runBloc(options);
-    try {
-      if (options.expect !== undefined) check(states, options.expect);
-      if (options.errors !== undefined) check(errors, options.errors);
-      await options.verify?.(holder);
-    } finally {
-      await holder.close();
-    }
-  });
+  it(description, () => checkBloc(options));
 }

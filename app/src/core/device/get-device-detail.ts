@@ -1,5 +1,4 @@
 import type { DeviceInfoPort } from '@/core/platform/device-info/device-info';
-import { defaultDeviceInfo } from '@/core/platform/device-info/default-device-info';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 
 /** The part of the app-wide state that keeps the device identity. */
@@ -15,7 +14,7 @@ export interface DeviceDetailSink {
  */
 export async function getDeviceDetail(
   sink: DeviceDetailSink,
-  port: DeviceInfoPort = defaultDeviceInfo(),
+  port: DeviceInfoPort,
   log: DebugLog = debugLog,
 ): Promise<void> {
   const [build, uniqueId] = await Promise.all([port.buildInfo(), port.uniqueId()]);

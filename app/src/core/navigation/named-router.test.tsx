@@ -143,7 +143,7 @@ describe('NavigatorView', () => {
     expect(profilePage?.hasAttribute('inert')).toBe(true);
 
     const barrier = document.querySelector('.route-barrier');
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -162,7 +162,7 @@ describe('NavigatorView', () => {
 
     act(() => void router.showDialog(() => <p>result</p>, { barrierDismissible: false }));
     const barrier = document.querySelector('.route-barrier');
-    act(() => barrier && fireEvent.click(barrier));
+    act(() => void (barrier && fireEvent.click(barrier)));
     expect(screen.getByText('result')).toBeTruthy();
   });
 

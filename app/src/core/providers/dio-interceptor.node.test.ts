@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DioClient } from './dio-client';
 import { DioInterceptor } from './dio-interceptor';
-import { json, startTestHttpServer, type TestHttpServer } from './test-http-server';
+import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 
 // Outside a browser axios speaks through Node's http module, which may send "keep-alive".
 let server: TestHttpServer;

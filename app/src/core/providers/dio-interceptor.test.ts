@@ -8,7 +8,7 @@ import { DioClient } from './dio-client';
 import { DioInterceptor } from './dio-interceptor';
 import type { HomeNavigator } from './home-navigator';
 import { mapNothing } from './map-response';
-import { json, startTestHttpServer, type TestHttpServer } from './test-http-server';
+import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 
 let server: TestHttpServer;
 

@@ -14,7 +14,7 @@ import {
   startTestHttpServer,
   type CannedAnswer,
   type TestHttpServer,
-} from './test-http-server';
+} from '@/test/test-http-server';
 
 const htmlPage: CannedAnswer = {
   status: 502,

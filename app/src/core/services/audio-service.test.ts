@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioService } from './audio-service';
-import { RecordingAudioPlayers } from './recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 
 describe('AudioService', () => {
   it('plays the default track looped, from the start on every call, logging only a change of track', async () => {

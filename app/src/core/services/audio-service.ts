@@ -1,22 +1,15 @@
 import type { AudioPlayer, AudioPlayerFactory } from '@/core/platform/audio-player/audio-player';
-import { defaultAudioPlayerFactory } from '@/core/platform/audio-player/default-audio-player-factory';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 
 export const DEFAULT_MUSIC = 'audio/music.mp3';
 
 /**
- * The background music: one looping player for the process. It obeys no setting itself;
- * the app-wide state decides when music may play.
+ * The background music: one looping player (the registry keeps one service for the
+ * process). It obeys no setting itself; the app-wide state decides when music may play.
  */
 export class AudioService {
-  private static shared: AudioService | undefined;
   private readonly player: AudioPlayer;
   private track = '';
-
-  static get instance(): AudioService {
-    AudioService.shared ??= new AudioService(defaultAudioPlayerFactory());
-    return AudioService.shared;
-  }
 
   constructor(
     players: AudioPlayerFactory,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { playAudio, setSoundEffectsGate, setEffectPlayers } from './play-audio';
-import { RecordingAudioPlayers } from './recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 
 let players: RecordingAudioPlayers;
 let soundEffects: boolean;

@@ -1,5 +1,4 @@
 import type { AudioPlayerFactory } from '@/core/platform/audio-player/audio-player';
-import { defaultAudioPlayerFactory } from '@/core/platform/audio-player/default-audio-player-factory';
 import { debugLog } from '@/core/utils/debug-log';
 
 /** Whether sound effects are on; the app-wide state registers the player's switch here. */
@@ -13,7 +12,7 @@ export function setSoundEffectsGate(gate: SoundEffectsGate): void {
   soundEffectsEnabled = gate;
 }
 
-/** Chooses where effect players come from (another platform, or a test's recorder). */
+/** Chooses where effect players come from; the composition root sets the platform's. */
 export function setEffectPlayers(factory: AudioPlayerFactory): void {
   players = factory;
 }
@@ -22,11 +21,12 @@ export function setEffectPlayers(factory: AudioPlayerFactory): void {
  * Plays a short sound ("audio/click.wav") in a player of its own, released when the sound
  * ends, so effects overlap freely. Nothing plays while sound effects are switched off, and
  * an effect the browser blocks (before the first tap) is dropped rather than played late.
+ * Nothing plays either before the composition root has chosen the players.
  * Resolves once the effect has started (or was skipped); never rejects.
  */
 export async function playAudio(name: string): Promise<void> {
-  if (!soundEffectsEnabled()) return;
-  const player = (players ??= defaultAudioPlayerFactory()).createPlayer();
+  if (!players || !soundEffectsEnabled()) return;
+  const player = players.createPlayer();
   const release = () => {
     stopListening();
     player.dispose();

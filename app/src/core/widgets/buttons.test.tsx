@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setEffectPlayers, setSoundEffectsGate } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { CustomCheckboxWidget2 } from './custom-checkbox-widget-2';
 import { CustomElevatedButtonWidget } from './custom-elevated-button-widget';
 import { CustomInkWellWidget } from './custom-ink-well-widget';

@@ -63,6 +63,22 @@ describe('MainHeader', () => {
     expect(screen.queryByTestId('header-balls')).toBeNull();
   });
 
+  it('follows the name, level and experience of the same user (equal by id and online flag)', () => {
+    renderFrame();
+    signIn({ level: 2, exp: 150, max_exp: 200 });
+    act(() => appUser.increaseScore(10));
+    expect(screen.getByRole('meter').getAttribute('aria-valuetext')).toBe('۱۶۰/۲۰۰');
+    act(() => appUser.increaseScore(60));
+    expect(document.querySelector('.fancy-progress-bar__level')?.textContent).toBe('۳');
+
+    const renamed = appUser.user?.copyWith({ username: 'sara_new', avatar: 'avatar_7' });
+    act(() => appUser.updateUser(renamed));
+    expect(screen.getByTestId('header-username').textContent).toBe('sara_new');
+    expect(
+      screen.getByRole('button', { name: 'پروفایل من: sara_new' }).querySelector('img')?.getAttribute('src'),
+    ).toMatch(/avatar_7/);
+  });
+
   it('opens "my-profile" from the avatar block and the ball shop from the plus', () => {
     renderFrame();
     signIn({ level: 4, exp: 50, max_exp: 300 });

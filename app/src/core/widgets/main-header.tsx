@@ -1,7 +1,8 @@
+import { valueEquals } from '@/core/bloc';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
-import type { User } from '@/core/common/entities/user';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
+import type { AppUserState } from '@/core/features/auth/presentation/bloc/app-user-state';
 import { assetUrl } from '@/core/utils/asset-url';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
@@ -16,12 +17,33 @@ export interface MainHeaderProps {
   readonly backgroundColor: string;
 }
 
+/** What the header draws of the signed-in player. */
+interface HeaderPlayer {
+  readonly username: string;
+  readonly avatar: string | undefined;
+  readonly level: number;
+  readonly exp: number;
+  readonly maxExp: number;
+}
+
+// The fields drawn, not the user record: two users are equal by id and online flag alone,
+// so selecting the record would keep an old name or level on screen.
+function headerPlayer(state: AppUserState): HeaderPlayer | undefined {
+  if (!(state.authStatus instanceof SuccessStatus)) return undefined;
+  const user = state.authStatus.data;
+  return {
+    username: user.username,
+    avatar: user.avatar,
+    level: user.level ?? 1,
+    exp: user.exp ?? 0,
+    maxExp: user.max_exp ?? 200,
+  };
+}
+
 /** The player's avatar, name, level bar and ball balance above the home pages; empty for a guest. */
 export function MainHeader({ backgroundColor }: MainHeaderProps) {
   const appUser = useBloc(AppUserCubit);
-  const user = useBlocSelector(appUser, (state) =>
-    state.authStatus instanceof SuccessStatus ? state.authStatus.data : undefined,
-  );
+  const user = useBlocSelector(appUser, headerPlayer, valueEquals);
   const balls = useBlocSelector(appUser, (state) => state.balls);
   // The header reads left to right whatever the page's direction.
   return (
@@ -32,7 +54,7 @@ export function MainHeader({ backgroundColor }: MainHeaderProps) {
   );
 }
 
-function PlayerBlock({ user }: { user: User }) {
+function PlayerBlock({ user }: { user: HeaderPlayer }) {
   const name = user.username;
   return (
     <CustomInkWellWidget
@@ -49,9 +71,9 @@ function PlayerBlock({ user }: { user: User }) {
           {name}
         </span>
         <FancyProgressBar
-          level={user.level ?? 1}
-          value={user.exp ?? 0}
-          max={user.max_exp ?? 200}
+          level={user.level}
+          value={user.exp}
+          max={user.maxExp}
           height={30}
           width="min(30vw, 144px)"
         />

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt } from './json-readers';
 
 export interface ConsumableFields {
@@ -8,23 +8,13 @@ export interface ConsumableFields {
 }
 
 /** The player's stock of the three hint kinds. */
-export class Consumable implements Equatable {
-  readonly hint5050: number;
-  readonly hintDoubleChoice: number;
-  readonly hintCorrectAnswer: number;
-
-  constructor(fields: ConsumableFields) {
-    this.hint5050 = fields.hint5050;
-    this.hintDoubleChoice = fields.hintDoubleChoice;
-    this.hintCorrectAnswer = fields.hintCorrectAnswer;
-  }
-
+export class Consumable extends defineRecord<ConsumableFields>({
+  hint5050: true,
+  hintDoubleChoice: true,
+  hintCorrectAnswer: true,
+}) {
   static fromJson(json: unknown): Consumable {
     return new Consumable(readConsumableFields(json));
-  }
-
-  props(): readonly unknown[] {
-    return [this.hint5050, this.hintDoubleChoice, this.hintCorrectAnswer];
   }
 }
 

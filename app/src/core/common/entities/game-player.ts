@@ -1,5 +1,5 @@
-import type { Equatable } from '@/core/bloc';
-import { asObject, readInt, readObject, type JsonObject } from './json-readers';
+import { defineRecord } from '@/core/bloc';
+import { asObject, readInt, readObject, readReal, type JsonObject } from './json-readers';
 import { User } from './user';
 
 export interface GamePlayerFields {
@@ -25,47 +25,24 @@ export type GamePlayerChanges = Pick<
 >;
 
 /** One player of a game with the scores so far. */
-export class GamePlayer implements Equatable {
-  readonly game_id: number;
-  readonly player_id: number;
-  readonly user: User | undefined;
-  readonly correct_answers: number | undefined;
-  readonly fast_answers: number | undefined;
-  readonly answers_score: number | undefined;
-  readonly total_score: number | undefined;
-  readonly total_time: number | undefined;
-  readonly sticker: string | undefined;
-  readonly hasExtra: boolean | undefined;
-
-  constructor(fields: GamePlayerFields) {
-    this.game_id = fields.game_id;
-    this.player_id = fields.player_id;
-    this.user = fields.user;
-    this.correct_answers = fields.correct_answers;
-    this.fast_answers = fields.fast_answers;
-    this.answers_score = fields.answers_score;
-    this.total_score = fields.total_score;
-    this.total_time = fields.total_time;
-    this.sticker = fields.sticker;
-    this.hasExtra = fields.hasExtra;
-  }
-
+export class GamePlayer extends defineRecord<GamePlayerFields>(
+  {
+    game_id: true,
+    player_id: true,
+    user: true,
+    correct_answers: true,
+    fast_answers: true,
+    answers_score: true,
+    total_score: true,
+    total_time: true,
+    sticker: true,
+    hasExtra: true,
+  },
+  { equality: ['game_id', 'player_id', 'user', 'sticker', 'total_time', 'hasExtra', 'total_score'] },
+) {
   /** Live players: no scores yet, and no tie-break point. */
   static fromJson(json: unknown): GamePlayer {
-    const object = asObject(json);
-    return new GamePlayer({ ...readGamePlayerIdentity(object, User.fromJson), hasExtra: false });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.game_id,
-      this.player_id,
-      this.user,
-      this.sticker,
-      this.total_time,
-      this.hasExtra,
-      this.total_score,
-    ];
+    return new GamePlayer(readGamePlayerFields(asObject(json), User.fromJson, false));
   }
 
   /**
@@ -89,13 +66,26 @@ export class GamePlayer implements Equatable {
   }
 }
 
-export function readGamePlayerIdentity(
+/**
+ * A player as decoded: with `withScores` (REST answers) the scores are read with 0 as
+ * default and the tie-break point is left unknown; without (live players) there are no
+ * scores yet and no tie-break point.
+ */
+export function readGamePlayerFields(
   json: JsonObject,
   readUser: (json: unknown) => User,
-): Pick<GamePlayerFields, 'game_id' | 'player_id' | 'user'> {
+  withScores: boolean,
+): GamePlayerFields {
   return {
     game_id: readInt(json, 'game_id', 0),
     player_id: readInt(json, 'player_id', 0),
     user: readObject(json, 'user', readUser),
+    correct_answers: withScores ? readInt(json, 'correct_answers', 0) : undefined,
+    fast_answers: withScores ? readInt(json, 'fast_answers', 0) : undefined,
+    answers_score: withScores ? readInt(json, 'answers_score', 0) : undefined,
+    total_score: withScores ? readInt(json, 'total_score', 0) : undefined,
+    total_time: withScores ? readReal(json, 'total_time', 0) : undefined,
+    sticker: undefined,
+    hasExtra: withScores ? undefined : false,
   };
 }

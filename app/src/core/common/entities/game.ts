@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { GamePlayer } from './game-player';
 import { asObject, readInt, readList, readRequired, readText, type JsonObject } from './json-readers';
 import { Question } from './question';
@@ -31,61 +31,48 @@ export interface GameFields {
 }
 
 /** One match. */
-export class Game implements Equatable {
-  readonly id: number | undefined;
-  readonly category: string | undefined;
-  readonly difficulty: string | undefined;
-  readonly user_count: number | undefined;
-  readonly type: string | undefined;
-  readonly balls: number | undefined;
-  readonly coins: number | undefined;
-  readonly entry_fee: number | undefined;
-  readonly status: string | undefined;
-  readonly created_at: string | undefined;
-  readonly started_at: string | undefined;
-  readonly ended_at: string | undefined;
-  readonly opponent: string | undefined;
-  readonly players: readonly GamePlayer[] | undefined;
-  readonly questions: readonly Question[] | undefined;
-  readonly answers: readonly QuestionAnswer[] | undefined;
-
+export class Game extends defineRecord<GameFields>(
+  {
+    id: true,
+    category: true,
+    difficulty: true,
+    user_count: true,
+    type: true,
+    balls: true,
+    coins: true,
+    entry_fee: true,
+    status: true,
+    created_at: true,
+    started_at: true,
+    ended_at: true,
+    opponent: true,
+    players: true,
+    questions: true,
+    answers: true,
+  },
+  { equality: ['id', 'players', 'questions', 'answers', 'opponent'] },
+) {
+  /** Without fields: the empty game, "nothing loaded yet". */
   constructor(fields: GameFields = {}) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.difficulty = fields.difficulty;
-    this.user_count = fields.user_count;
-    this.type = fields.type;
-    this.balls = fields.balls;
-    this.coins = fields.coins;
-    this.entry_fee = fields.entry_fee;
-    this.status = fields.status;
-    this.created_at = fields.created_at;
-    this.started_at = fields.started_at;
-    this.ended_at = fields.ended_at;
-    this.opponent = fields.opponent;
-    this.players = fields.players;
-    this.questions = fields.questions;
-    this.answers = fields.answers;
+    super(fields);
   }
 
   /** Socket payloads: live players, and never the bot's answers. */
   static fromJson(json: unknown): Game {
-    return new Game({
-      ...readGameFields(asObject(json), GamePlayer.fromJson, Question.fromJson),
-      answers: [],
-    });
-  }
-
-  props(): readonly unknown[] {
-    return [this.id, this.players, this.questions, this.answers, this.opponent];
+    return new Game(
+      readGameFields(asObject(json), { player: GamePlayer.fromJson, question: Question.fromJson }),
+    );
   }
 }
 
-export function readGameFields(
-  json: JsonObject,
-  readPlayer: (json: unknown) => GamePlayer,
-  readQuestion: (json: unknown) => Question,
-): Omit<GameFields, 'answers'> {
+/** The decoders of a game's nested records; without `botAnswers` the answers list is empty. */
+export interface GameParts {
+  readonly player: (json: unknown) => GamePlayer;
+  readonly question: (json: unknown) => Question;
+  readonly botAnswers?: ((json: JsonObject) => readonly QuestionAnswer[]) | undefined;
+}
+
+export function readGameFields(json: JsonObject, parts: GameParts): GameFields {
   return {
     id: readInt(json, 'id', 0),
     category: readText(json, 'category', ''),
@@ -100,10 +87,11 @@ export function readGameFields(
     started_at: readText(json, 'started_at'),
     ended_at: readText(json, 'ended_at'),
     opponent: readText(json, 'opponent', 'room'),
-    players: readList(json, 'players', readPlayer),
+    players: readList(json, 'players', parts.player),
     // Each question arrives wrapped: { "question": { …the question… } }.
     questions: readList(json, 'questions', (element) =>
-      readRequired(asObject(element), 'question', readQuestion),
+      readRequired(asObject(element), 'question', parts.question),
     ),
+    answers: parts.botAnswers ? parts.botAnswers(json) : [],
   };
 }

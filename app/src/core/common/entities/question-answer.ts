@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readReal, readText } from './json-readers';
 
 /**
@@ -32,32 +32,21 @@ export interface QuestionAnswerMap {
 }
 
 /** One player's answer to one question. */
-export class QuestionAnswer implements Equatable {
-  readonly game_id: number;
-  readonly player_id: number;
-  readonly question_id: number;
-  readonly value: string | undefined;
-  readonly is_correct: number;
-  readonly answered_at: number;
-  readonly status: string;
-
-  constructor(fields: QuestionAnswerFields) {
-    this.game_id = fields.game_id;
-    this.player_id = fields.player_id;
-    this.question_id = fields.question_id;
-    this.value = fields.value;
-    this.is_correct = fields.is_correct;
-    this.answered_at = fields.answered_at;
-    this.status = fields.status;
-  }
-
+export class QuestionAnswer extends defineRecord<QuestionAnswerFields>(
+  {
+    game_id: true,
+    player_id: true,
+    question_id: true,
+    value: true,
+    is_correct: true,
+    answered_at: true,
+    status: true,
+  },
+  // The time of the answer is left out: the same answer may be timed differently on each side.
+  { equality: ['game_id', 'player_id', 'question_id', 'value', 'is_correct', 'status'] },
+) {
   static fromJson(json: unknown): QuestionAnswer {
     return new QuestionAnswer(readQuestionAnswerFields(json));
-  }
-
-  /** The time of the answer is left out: the same answer may be timed differently on each side. */
-  props(): readonly unknown[] {
-    return [this.game_id, this.player_id, this.question_id, this.value, this.is_correct, this.status];
   }
 
   /** The same answer, acknowledged by the server. */

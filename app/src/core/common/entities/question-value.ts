@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readText } from './json-readers';
 
 export interface QuestionValueFields {
@@ -15,32 +15,31 @@ export interface QuestionValueFields {
   readonly isVisible?: boolean | undefined;
 }
 
-/** One answer option of a question. */
-export class QuestionValue implements Equatable {
-  readonly id: number;
-  readonly question_id: number;
-  readonly value: string | undefined;
-  readonly is_correct: number;
-  readonly type: string;
-  readonly localImagePath: string | undefined;
-  readonly isVisible: boolean;
+/** The option as held: visible unless a hint hid it. */
+type StoredQuestionValueFields = QuestionValueFields & { readonly isVisible: boolean };
 
+/** One answer option of a question. */
+export class QuestionValue extends defineRecord<StoredQuestionValueFields>(
+  {
+    id: true,
+    question_id: true,
+    value: true,
+    is_correct: true,
+    type: true,
+    localImagePath: true,
+    isVisible: true,
+  },
+  { equality: ['id', 'localImagePath'] },
+) {
   constructor(fields: QuestionValueFields) {
-    this.id = fields.id;
-    this.question_id = fields.question_id;
-    this.value = fields.value;
-    this.is_correct = fields.is_correct;
-    this.type = fields.type;
-    this.localImagePath = fields.localImagePath;
-    this.isVisible = fields.isVisible ?? true;
+    // Decoded options come with the flag set: a spread per option would slow decoding down.
+    super(
+      fields.isVisible === undefined ? { ...fields, isVisible: true } : (fields as StoredQuestionValueFields),
+    );
   }
 
   static fromJson(json: unknown): QuestionValue {
     return new QuestionValue(readQuestionValueFields(json));
-  }
-
-  props(): readonly unknown[] {
-    return [this.id, this.localImagePath];
   }
 }
 
@@ -52,5 +51,7 @@ export function readQuestionValueFields(value: unknown): QuestionValueFields {
     value: readText(json, 'value'),
     is_correct: readInt(json, 'is_correct', 0),
     type: readText(json, 'type', 'text'),
+    localImagePath: undefined,
+    isVisible: true,
   };
 }

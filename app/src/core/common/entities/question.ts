@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readList, readText } from './json-readers';
 import { QuestionAnswer } from './question-answer';
 import { QuestionValue } from './question-value';
@@ -19,37 +19,23 @@ export interface QuestionFields {
 }
 
 export type QuestionChanges = Partial<Pick<QuestionFields, 'answers' | 'attachmentPath' | 'values'>>;
-
-export class Question implements Equatable {
-  readonly id: number;
-  readonly type: string;
-  readonly question: string;
-  readonly value: string | undefined;
-  readonly extra: number | undefined;
-  readonly attachment: string | undefined;
-  readonly values: readonly QuestionValue[];
-  readonly answers: readonly QuestionAnswer[];
-  readonly attachmentPath: string | undefined;
-
-  constructor(fields: QuestionFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.question = fields.question;
-    this.value = fields.value;
-    this.extra = fields.extra;
-    this.attachment = fields.attachment;
-    this.values = fields.values;
-    this.answers = fields.answers;
-    this.attachmentPath = fields.attachmentPath;
-  }
-
+export class Question extends defineRecord<QuestionFields>(
+  {
+    id: true,
+    type: true,
+    question: true,
+    value: true,
+    extra: true,
+    attachment: true,
+    values: true,
+    answers: true,
+    attachmentPath: true,
+  },
+  // A question is the same question once its image is in the same place, whatever its options.
+  { equality: ['id', 'attachmentPath'] },
+) {
   static fromJson(json: unknown): Question {
     return new Question(readQuestionFields(json, questionParts));
-  }
-
-  /** A question is the same question once its image is in the same place, whatever its options. */
-  props(): readonly unknown[] {
-    return [this.id, this.attachmentPath];
   }
 
   copyWith(changes: QuestionChanges): this {

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readObject, readText } from './json-readers';
 import { User } from './user';
 
@@ -12,29 +12,16 @@ export interface RoomPlayerFields {
 }
 
 /** One occupant of a waiting room. */
-export class RoomPlayer implements Equatable {
-  readonly room_id: number;
-  readonly player_id: number;
-  readonly type: string;
-  readonly status: string;
-  readonly weak_network: number;
-  readonly user: User | undefined;
-
-  constructor(fields: RoomPlayerFields) {
-    this.room_id = fields.room_id;
-    this.player_id = fields.player_id;
-    this.type = fields.type;
-    this.status = fields.status;
-    this.weak_network = fields.weak_network;
-    this.user = fields.user;
-  }
-
+export class RoomPlayer extends defineRecord<RoomPlayerFields>({
+  room_id: true,
+  player_id: true,
+  type: true,
+  status: true,
+  weak_network: true,
+  user: true,
+}) {
   static fromJson(json: unknown): RoomPlayer {
     return new RoomPlayer(readRoomPlayerFields(json, User.fromJson));
-  }
-
-  props(): readonly unknown[] {
-    return [this.room_id, this.player_id, this.status, this.type, this.weak_network, this.user];
   }
 }
 

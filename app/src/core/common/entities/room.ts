@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readList, readText } from './json-readers';
 import { RoomPlayer } from './room-player';
 
@@ -19,34 +19,22 @@ export interface RoomFields {
 }
 
 /** A waiting room and who is in it so far. */
-export class Room implements Equatable {
-  readonly id: number;
-  readonly category: string;
-  readonly difficulty: string;
-  readonly user_count: number;
-  readonly type: string;
-  readonly balls: number | undefined;
-  readonly coins: number | undefined;
-  readonly entry_fee: number;
-  readonly description: string;
-  readonly status: string;
-  readonly players: readonly RoomPlayer[];
+export class Room extends defineRecord<RoomFields>({
+  id: true,
+  category: true,
+  difficulty: true,
+  user_count: true,
+  type: true,
+  balls: true,
+  coins: true,
+  entry_fee: true,
+  description: true,
+  status: true,
+  players: true,
+}) {
   /** Seats still free; negative when the server lists more players than the room is for. */
-  readonly remainingSlots: number;
-
-  constructor(fields: RoomFields) {
-    this.id = fields.id;
-    this.category = fields.category;
-    this.difficulty = fields.difficulty;
-    this.user_count = fields.user_count;
-    this.type = fields.type;
-    this.balls = fields.balls;
-    this.coins = fields.coins;
-    this.entry_fee = fields.entry_fee;
-    this.description = fields.description;
-    this.status = fields.status;
-    this.players = fields.players;
-    this.remainingSlots = fields.user_count - fields.players.length;
+  get remainingSlots(): number {
+    return this.user_count - this.players.length;
   }
 
   static fromJson(json: unknown): Room {
@@ -54,7 +42,7 @@ export class Room implements Equatable {
   }
 
   /** The occupants themselves are not compared: only what the counts say about them. */
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [
       this.id,
       this.status,

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, type JsonObject } from './json-readers';
 
 export interface SettingFields {
@@ -13,42 +13,18 @@ export interface SettingFields {
 }
 
 /** The player's eight preference switches. */
-export class Setting implements Equatable {
-  readonly allowInvite: boolean;
-  readonly appNotifications: boolean;
-  readonly backgroundMusic: boolean;
-  readonly emailNotifications: boolean;
-  readonly smsNotifications: boolean;
-  readonly soundEffects: boolean;
-  readonly bigFont: boolean;
-  readonly showAd: boolean;
-
-  constructor(fields: SettingFields) {
-    this.allowInvite = fields.allowInvite;
-    this.appNotifications = fields.appNotifications;
-    this.backgroundMusic = fields.backgroundMusic;
-    this.emailNotifications = fields.emailNotifications;
-    this.smsNotifications = fields.smsNotifications;
-    this.soundEffects = fields.soundEffects;
-    this.bigFont = fields.bigFont;
-    this.showAd = fields.showAd;
-  }
-
+export class Setting extends defineRecord<SettingFields>({
+  allowInvite: true,
+  appNotifications: true,
+  backgroundMusic: true,
+  emailNotifications: true,
+  smsNotifications: true,
+  soundEffects: true,
+  bigFont: true,
+  showAd: true,
+}) {
   static fromJson(json: unknown): Setting {
     return new Setting(readSettingFields(json));
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.allowInvite,
-      this.appNotifications,
-      this.backgroundMusic,
-      this.emailNotifications,
-      this.smsNotifications,
-      this.soundEffects,
-      this.bigFont,
-      this.showAd,
-    ];
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { Consumable } from './consumable';
 import { asObject, readInt, readList, readObject, readText, type JsonObject } from './json-readers';
 import { Setting } from './setting';
@@ -31,57 +31,34 @@ export type UserChanges = Partial<
 >;
 
 /** A player as the server describes them. */
-export class User implements Equatable {
-  readonly id: number;
-  readonly fullname: string;
-  readonly username: string;
-  readonly mobile: string;
-  readonly team: string;
-  readonly avatar: string | undefined;
-  readonly referralCode: string;
-  readonly inviterId: number;
-  readonly verifyStatus: number;
-  readonly twoFactorEnabled: number;
-  readonly blockType: string;
-  readonly isOnline: number;
-  readonly wallets: readonly Wallet[];
-  readonly consumables: Consumable | undefined;
-  readonly settings: Setting | undefined;
-  readonly level: number | undefined;
-  readonly exp: number | undefined;
-  readonly max_exp: number | undefined;
-  readonly numberOfWins: number;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.fullname = fields.fullname;
-    this.username = fields.username;
-    this.mobile = fields.mobile;
-    this.team = fields.team;
-    this.avatar = fields.avatar;
-    this.referralCode = fields.referralCode;
-    this.inviterId = fields.inviterId;
-    this.verifyStatus = fields.verifyStatus;
-    this.twoFactorEnabled = fields.twoFactorEnabled;
-    this.blockType = fields.blockType;
-    this.isOnline = fields.isOnline;
-    this.wallets = fields.wallets;
-    this.consumables = fields.consumables;
-    this.settings = fields.settings;
-    this.level = fields.level;
-    this.exp = fields.exp;
-    this.max_exp = fields.max_exp;
-    this.numberOfWins = fields.numberOfWins;
-  }
-
+export class User extends defineRecord<UserFields>(
+  {
+    id: true,
+    fullname: true,
+    username: true,
+    mobile: true,
+    team: true,
+    avatar: true,
+    referralCode: true,
+    inviterId: true,
+    verifyStatus: true,
+    twoFactorEnabled: true,
+    blockType: true,
+    isOnline: true,
+    wallets: true,
+    consumables: true,
+    settings: true,
+    level: true,
+    exp: true,
+    max_exp: true,
+    numberOfWins: true,
+  },
+  // Only the identity and the online flag make two users the same user.
+  { equality: ['id', 'isOnline'] },
+) {
   /** Users nested in game and room payloads: level progress is not read and stays unset. */
   static fromJson(json: unknown): User {
     return new User(readUserFields(asObject(json), userParts));
-  }
-
-  /** Only the identity and the online flag make two users the same user. */
-  props(): readonly unknown[] {
-    return [this.id, this.isOnline];
   }
 
   /** A copy of the same kind (a model stays a model) with the given fields replaced. */
@@ -104,6 +81,8 @@ export interface UserParts {
   readonly wallet: (json: unknown) => Wallet;
   readonly consumable: (json: unknown) => Consumable;
   readonly setting: (json: unknown) => Setting;
+  /** The defaults of the level progress; without them it is not read and stays unset. */
+  readonly progress?: { readonly level: number; readonly exp: number; readonly max_exp: number } | undefined;
 }
 
 const userParts: UserParts = {
@@ -112,6 +91,8 @@ const userParts: UserParts = {
   setting: Setting.fromJson,
 };
 
+// One object literal with every field: adding members to a spread copy is many times slower
+// to build, and users are decoded by the dozen per game payload.
 export function readUserFields(json: JsonObject, parts: UserParts): UserFields {
   return {
     id: readInt(json, 'id', 0),
@@ -129,6 +110,9 @@ export function readUserFields(json: JsonObject, parts: UserParts): UserFields {
     wallets: readList(json, 'wallets', parts.wallet),
     consumables: readObject(json, 'consumables', parts.consumable),
     settings: readObject(json, 'settings', parts.setting),
+    level: parts.progress && readInt(json, 'level', parts.progress.level),
+    exp: parts.progress && readInt(json, 'exp', parts.progress.exp),
+    max_exp: parts.progress && readInt(json, 'max_exp', parts.progress.max_exp),
     numberOfWins: readInt(json, 'number_of_wins', 0),
   };
 }

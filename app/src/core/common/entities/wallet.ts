@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { asObject, readInt, readText } from './json-readers';
 
 export interface WalletFields {
@@ -9,23 +9,9 @@ export interface WalletFields {
 }
 
 /** One balance of the player in one currency. */
-export class Wallet implements Equatable {
-  readonly id: number;
-  readonly walletName: string;
-  readonly balance: number;
-
-  constructor(fields: WalletFields) {
-    this.id = fields.id;
-    this.walletName = fields.walletName;
-    this.balance = fields.balance;
-  }
-
+export class Wallet extends defineRecord<WalletFields>({ id: true, walletName: true, balance: true }) {
   static fromJson(json: unknown): Wallet {
     return new Wallet(readWalletFields(json));
-  }
-
-  props(): readonly unknown[] {
-    return [this.id, this.walletName, this.balance];
   }
 }
 

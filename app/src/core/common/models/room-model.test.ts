@@ -17,7 +17,9 @@ const player = (id: number, status = 'idle') => ({
 
 describe('Room', () => {
   it('decodes an empty room to the defaults', () => {
-    expect({ ...Room.fromJson({}) }).toStrictEqual({
+    const room = Room.fromJson({});
+    expect(room.remainingSlots).toBe(0);
+    expect({ ...room }).toStrictEqual({
       id: 0,
       category: '',
       difficulty: 'easy',
@@ -29,7 +31,6 @@ describe('Room', () => {
       description: '',
       status: 'lobby',
       players: [],
-      remainingSlots: 0,
     });
   });
 

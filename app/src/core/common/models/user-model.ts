@@ -1,4 +1,4 @@
-import { asObject, readInt } from '../entities/json-readers';
+import { asObject } from '../entities/json-readers';
 import { User, readUserFields, type UserParts } from '../entities/user';
 import { ConsumableModel } from './consumable-model';
 import { SettingModel } from './setting-model';
@@ -25,18 +25,13 @@ const modelParts: UserParts = {
   wallet: WalletModel.fromJson,
   consumable: ConsumableModel.fromJson,
   setting: SettingModel.fromJson,
+  progress: { level: 1, exp: 0, max_exp: 200 },
 };
 
 /** A user from a REST answer: nested records are models, and level progress has defaults. */
 export class UserModel extends User {
   static override fromJson(json: unknown): UserModel {
-    const object = asObject(json);
-    return new UserModel({
-      ...readUserFields(object, modelParts),
-      level: readInt(object, 'level', 1),
-      exp: readInt(object, 'exp', 0),
-      max_exp: readInt(object, 'max_exp', 200),
-    });
+    return new UserModel(readUserFields(asObject(json), modelParts));
   }
 
   /** The same user as a model, so it can be written. */

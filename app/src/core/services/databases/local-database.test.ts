@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SqliteConnection, SqliteDriver } from '@/core/platform/sqlite/sqlite-driver';
 import { IndexedDbFileStore } from '@/core/platform/sqlite/web/indexed-db-file-store';
 import { SqlJsDriver } from '@/core/platform/sqlite/web/sql-js-driver';
-import { createTestSqliteDriver } from '@/core/platform/sqlite/web/sql-js-test-driver';
+import { createTestSqliteDriver } from '@/test/sql-js-test-driver';
 import { QuestionAnswer, type QuestionAnswerFields } from '@/core/common/entities/question-answer';
 import type { User } from '@/core/common/entities/user';
 import { LocalDatabase } from './local-database';

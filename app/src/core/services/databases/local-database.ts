@@ -1,6 +1,5 @@
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { User } from '@/core/common/entities/user';
-import { defaultSqliteDriver } from '@/core/platform/sqlite/default-sqlite-driver';
 import type { SqlValue, SqliteConnection, SqliteDriver } from '@/core/platform/sqlite/sqlite-driver';
 import { DATABASE_VERSION, openVersionedDatabase } from './open-versioned-database';
 import { CREATE_ANSWERS_TABLE, CREATE_SEARCH_HISTORIES_TABLE, LOCAL_DB_FILE } from './local-database-schema';
@@ -23,16 +22,10 @@ function numberOr(value: SqlValue | undefined, fallback: number): number {
  * of users opened from a search.
  */
 export class LocalDatabase {
-  private static shared: LocalDatabase | undefined;
   private opening: Promise<SqliteConnection> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
-  /** The process-wide instance; building it starts opening the file. */
-  static get instance(): LocalDatabase {
-    LocalDatabase.shared ??= new LocalDatabase(defaultSqliteDriver());
-    return LocalDatabase.shared;
-  }
-
+  /** Building it starts opening the file; the registry keeps one for the process. */
   constructor(private readonly driver: SqliteDriver) {
     // Nothing waits for this open; a failure reaches the first operation that needs the file.
     this.initDb().catch(() => undefined);

@@ -1,5 +1,4 @@
 import type { KeyValueBox, KeyValueStore } from '@/core/platform/key-value-store/key-value-store';
-import { defaultKeyValueStore } from '@/core/platform/key-value-store/default-key-value-store';
 import type { PreferenceKey } from './preference-keys';
 
 const BOX_NAME = 'auth';
@@ -14,7 +13,7 @@ export class PreferenceUtils {
   private static box: KeyValueBox | undefined;
   private static opening: Promise<KeyValueBox> | undefined;
 
-  /** Chooses the platform's store; the browser's is used when none is chosen. Drops the cached box. */
+  /** Chooses the platform's store (start-up does, before `init`). Drops the cached box. */
   static setStore(store: KeyValueStore): void {
     PreferenceUtils.store = store;
     PreferenceUtils.box = undefined;
@@ -40,7 +39,8 @@ export class PreferenceUtils {
   private static obtainBox(): Promise<KeyValueBox> {
     if (PreferenceUtils.box) return Promise.resolve(PreferenceUtils.box);
     if (!PreferenceUtils.opening) {
-      const store = (PreferenceUtils.store ??= defaultKeyValueStore());
+      const store = PreferenceUtils.store;
+      if (!store) return Promise.reject(new Error('PreferenceUtils.setStore has not been called'));
       const opening = store.openBox(BOX_NAME).then(
         (box) => {
           // A `setStore` while this open was in flight wins: its box must not be overwritten.

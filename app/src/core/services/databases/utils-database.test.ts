@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
-import { createTestSqliteDriver } from '@/core/platform/sqlite/web/sql-js-test-driver';
+import { createTestSqliteDriver } from '@/test/sql-js-test-driver';
 import { UtilsDatabase } from './utils-database';
 
 const PATH = '/databases/utils_db.db';

@@ -1,4 +1,3 @@
-import { defaultSqliteDriver } from '@/core/platform/sqlite/default-sqlite-driver';
 import type { SqliteConnection, SqliteDriver } from '@/core/platform/sqlite/sqlite-driver';
 import { assetUrl } from '@/core/utils/asset-url';
 import { DATABASE_VERSION, openVersionedDatabase } from './open-versioned-database';
@@ -15,7 +14,8 @@ function startsWith(bytes: Uint8Array, prefix: Uint8Array): boolean {
 /** Reads the seed file shipped with the app. */
 export type SeedReader = () => Promise<Uint8Array>;
 
-async function fetchSeed(): Promise<Uint8Array> {
+/** Reads the seed from the app's own assets. */
+export async function fetchUtilsSeed(): Promise<Uint8Array> {
   const response = await fetch(assetUrl(UTILS_DB_ASSET));
   if (!response.ok) throw new Error(`${UTILS_DB_ASSET} could not be read (HTTP ${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
@@ -23,15 +23,9 @@ async function fetchSeed(): Promise<Uint8Array> {
 
 /** "utils_db.db": a copy of the database shipped with the app, made on the first start. */
 export class UtilsDatabase {
-  private static shared: UtilsDatabase | undefined;
   private opening: Promise<SqliteConnection> | undefined;
 
-  /** The process-wide instance; building it starts opening the file. */
-  static get instance(): UtilsDatabase {
-    UtilsDatabase.shared ??= new UtilsDatabase(defaultSqliteDriver(), fetchSeed);
-    return UtilsDatabase.shared;
-  }
-
+  /** Building it starts opening the file; the registry keeps one for the process. */
   constructor(
     private readonly driver: SqliteDriver,
     private readonly readSeed: SeedReader,

@@ -27,7 +27,7 @@ describe('snack bars', () => {
     expect(success?.textContent).toContain('پیام');
     expect((success as HTMLElement).style.backgroundColor).toBe('rgb(45, 106, 79)');
 
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => void vi.advanceTimersByTime(4000));
     expect(screen.queryByText('محصول خریداری شد')).toBeNull();
   });
 
@@ -45,9 +45,9 @@ describe('toast', () => {
     act(() => showToast('first'));
     act(() => showToast('توپ های شما برای شرکت در این بازی کافی نیست'));
     expect(screen.getByRole('status').textContent).toBe('توپ های شما برای شرکت در این بازی کافی نیست');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => void vi.advanceTimersByTime(1999));
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

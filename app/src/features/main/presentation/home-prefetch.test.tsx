@@ -1,10 +1,10 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
+import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { assetUrl } from '@/core/utils/asset-url';
 import { webpCopies } from '@/core/utils/responsive-picture';
 import { dashboardBackground } from '@/core/widgets/main-wrapper';
-import { HomeTestApp } from './home-test-app';
+import { HomeTestApp } from '@/test/home-test-app';
 import { homePicturesFor, prefetchHome } from './home-prefetch';
 import { MainScreen } from './screens/main-screen';
 

@@ -2,14 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
 import { AuthLocalApiProvider } from '@/core/features/auth/data/data_sources/auth-local-api-provider';
-import {
-  mountSignInApp,
-  settle,
-  type SignInApp,
-} from '@/core/features/auth/presentation/widgets/sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { invalidVersionText } from '@/core/features/auth/presentation/widgets/invalid-version-dialog';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { BackgroundServiceHelper } from '@/core/services/background-service-helper';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';

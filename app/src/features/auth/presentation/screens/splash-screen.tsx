@@ -4,6 +4,7 @@ import { NavigationService } from '@/config/routes/navigation-service';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { getDeviceDetail } from '@/core/device/get-device-detail';
+import { usePlatform } from '@/core/platform/platform-context';
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import {
   CheckProfileEvent,
@@ -45,6 +46,7 @@ function openMain(): void {
 export default function SplashScreen() {
   const authBloc = useBloc(AuthBloc);
   const commonCubit = useBloc(CommonCubit);
+  const { deviceInfo } = usePlatform();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Every way out of the splash leads home: its code, pictures and fonts load during the wait.
@@ -54,7 +56,7 @@ export default function SplashScreen() {
     let gone = false;
     void (async () => {
       try {
-        await getDeviceDetail(commonCubit);
+        await getDeviceDetail(commonCubit, deviceInfo);
       } catch (error) {
         // Without an identity the server's device check fails and says so; the splash must not hang.
         debugLog('device read-out failed', error);
@@ -64,7 +66,7 @@ export default function SplashScreen() {
     return () => {
       gone = true;
     };
-  }, [authBloc, commonCubit]);
+  }, [authBloc, commonCubit, deviceInfo]);
 
   useEffect(
     () => () => {

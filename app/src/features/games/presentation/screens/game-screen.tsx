@@ -64,7 +64,9 @@ export function GameScreen({ game, resumed = false }: GameRouteProps) {
   // Read by taps and ticks that come before the next render.
   const lockedRef = useRef(false);
   const activeHintRef = useRef(hints.active);
-  activeHintRef.current = hints.active;
+  useEffect(() => {
+    activeHintRef.current = hints.active;
+  });
 
   const state = {
     game: useBlocSelector(bloc, (s) => s.game),
@@ -235,29 +237,28 @@ export function GameScreen({ game, resumed = false }: GameRouteProps) {
   }
 
   const question = state.question;
+  const gameId = state.game.id;
   const key = question ? keyOf(question.id) : undefined;
+  const QuestionWidget = question?.type === 'tq4ta' ? Tq4aWidget : Iq4aWidget;
   const view =
-    state.game.id === undefined || question === undefined || key === undefined ? (
+    gameId === undefined || question === undefined || key === undefined ? (
       <div className="game-screen__loading">
         <Spinner size={32} label="در حال بارگذاری" />
       </div>
     ) : (
-      (() => {
-        const props = {
-          question,
-          gameId: state.game.id,
-          phase,
-          selectedAnswers: state.selectedAnswers,
-          tempAnswers: state.tempAnswers,
-          players: state.players,
-          locked,
-          activeHint: hints.active,
-          hiddenOptionIds: key.hidden,
-          correctnessOf: (value: string | undefined) => key.correctnessOf(value),
-          onSelect,
-        };
-        return question.type === 'tq4ta' ? <Tq4aWidget {...props} /> : <Iq4aWidget {...props} />;
-      })()
+      <QuestionWidget
+        question={question}
+        gameId={gameId}
+        phase={phase}
+        selectedAnswers={state.selectedAnswers}
+        tempAnswers={state.tempAnswers}
+        players={state.players}
+        locked={locked}
+        activeHint={hints.active}
+        hiddenOptionIds={key.hidden}
+        correctnessOf={(value) => key.correctnessOf(value)}
+        onSelect={onSelect}
+      />
     );
 
   return (

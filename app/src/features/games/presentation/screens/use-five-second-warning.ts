@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { AudioPlayer, AudioPlayerFactory } from '@/core/platform/audio-player/audio-player';
 import type { CountdownController } from '../widgets/countdown-controller';
 
@@ -32,10 +32,13 @@ export function useFiveSecondWarning(
       player.current = undefined;
     };
   }, [clock, players]);
-  return useRef({
-    stop: () => {
-      playing.current = false;
-      player.current?.pause();
-    },
-  }).current;
+  return useMemo(
+    () => ({
+      stop: () => {
+        playing.current = false;
+        player.current?.pause();
+      },
+    }),
+    [],
+  );
 }

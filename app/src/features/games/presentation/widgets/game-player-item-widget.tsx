@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { User } from '@/core/common/entities/user';
 import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
@@ -15,8 +15,8 @@ export interface GamePlayerItemWidgetProps {
 /** One player of the bar: avatar and name, the answered or fastest badge, and a sticker bubble. */
 export function GamePlayerItemWidget({ user, answered, fastest, sticker }: GamePlayerItemWidgetProps) {
   // A new sticker opens its bubble at once; a tap on the player closes or reopens it.
-  const [open, setOpen] = useState(true);
-  useEffect(() => setOpen(true), [sticker]);
+  const [closedSticker, setClosedSticker] = useState<string | undefined>(undefined);
+  const open = sticker !== undefined && closedSticker !== sticker;
   const badge = answered ? (fastest ? 'fastest' : 'answered') : undefined;
   const name = user?.username ?? '';
   const state = badge === 'fastest' ? 'سریع‌ترین پاسخ' : badge === 'answered' ? 'پاسخ داد' : 'در حال فکر';
@@ -26,7 +26,7 @@ export function GamePlayerItemWidget({ user, answered, fastest, sticker }: GameP
         type="button"
         className="game-player__avatar"
         aria-label={name}
-        onClick={() => setOpen((was) => !was)}
+        onClick={() => setClosedSticker(open ? sticker : undefined)}
       >
         <CircleImageWidget
           size={40}

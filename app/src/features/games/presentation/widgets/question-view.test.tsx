@@ -6,7 +6,7 @@ import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { QuestionValue } from '@/core/common/entities/question-value';
 import { User, type UserFields } from '@/core/common/entities/user';
 import { setEffectPlayers, setSoundEffectsGate } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import type { OptionCorrectness } from './option-status';
 import type { QuestionViewProps } from './question-view-props';
 import { Tq4aWidget } from './tq4a-widget';
@@ -98,15 +98,21 @@ const optionButton = (name: string) => screen.getByRole('button', { name: new Re
 describe('a text question', () => {
   it('ticks once per option as it opens, 140 ms apart', () => {
     view();
-    act(() => vi.advanceTimersByTime(139));
+    act(() => {
+      vi.advanceTimersByTime(139);
+    });
     expect(played()).toEqual(['load-answers.mp3']);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(played()).toEqual(Array(4).fill('load-answers.mp3'));
   });
 
   it('takes a tap while open with the select sound; none once locked or submitted', () => {
     const { onSelect, rerender } = view();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     fireEvent.click(optionButton('فرانسه'));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect.mock.calls[0]?.[0]).toMatchObject({ id: 2 });

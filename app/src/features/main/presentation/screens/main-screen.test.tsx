@@ -4,8 +4,8 @@ import { SettingModel } from '@/core/common/models/setting-model';
 import { NavigatorConnectivityPort } from '@/core/platform/connectivity/web/navigator-connectivity-port';
 import { PageLifecyclePort } from '@/core/platform/lifecycle/web/page-lifecycle-port';
 import { ScreenWakeLockPort } from '@/core/platform/wake-lock/web/screen-wake-lock-port';
-import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/core/providers/test-http-server';
-import { HomeTestApp } from '../home-test-app';
+import { refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { HomeTestApp } from '@/test/home-test-app';
 import { MainScreen } from './main-screen';
 
 let visibility: DocumentVisibilityState = 'visible';
@@ -70,6 +70,8 @@ function renderMain() {
       log={(...parts) => lines.push(parts.join(' '))}
     />
   ));
+  // The root pauses the music when it first hands out CommonCubit; what follows is the screen's.
+  app.music.log.length = 0;
   return { wakeLock, ...view };
 }
 

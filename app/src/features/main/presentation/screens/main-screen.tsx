@@ -2,10 +2,8 @@ import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import type { ConnectivityPort } from '@/core/platform/connectivity/connectivity-port';
-import { defaultConnectivityPort } from '@/core/platform/connectivity/default-connectivity-port';
-import { defaultLifecyclePort } from '@/core/platform/lifecycle/default-lifecycle-port';
 import type { LifecyclePort } from '@/core/platform/lifecycle/lifecycle-port';
-import { defaultWakeLockPort } from '@/core/platform/wake-lock/default-wake-lock-port';
+import { usePlatform } from '@/core/platform/platform-context';
 import type { WakeLockPort } from '@/core/platform/wake-lock/wake-lock-port';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { MainWrapper } from '@/core/widgets/main-wrapper';
@@ -23,16 +21,18 @@ export interface MainScreenProps {
 }
 
 /** The home of the app: the five pages under the header, chosen by the bottom bar. */
-export function MainScreen({
-  wakeLock = defaultWakeLockPort(),
-  lifecycle = defaultLifecyclePort(),
-  connectivity = defaultConnectivityPort(),
-  log = debugLog,
-}: MainScreenProps) {
+export function MainScreen({ wakeLock, lifecycle, connectivity, log = debugLog }: MainScreenProps) {
+  const platform = usePlatform();
   const main = useBloc(MainCubit);
   const common = useBloc(CommonCubit);
   const pageIndex = useBlocSelector(main, (state) => state.pageIndex);
-  useHomeScreenServices({ common, wakeLock, lifecycle, connectivity, log });
+  useHomeScreenServices({
+    common,
+    wakeLock: wakeLock ?? platform.wakeLock,
+    lifecycle: lifecycle ?? platform.lifecycle,
+    connectivity: connectivity ?? platform.connectivity,
+    log,
+  });
   const background =
     pageIndex === gamePageIndex ? 'assets/images/main-bg.png' : 'assets/images/main-bg-white.png';
   return (

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NavigatorView, StackNavigator } from '@/core/navigation';
 import { setEffectPlayers } from '@/core/services/play-audio';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { HelpScreen } from '../screens/help-screen';
 import { AccordionCard } from './accordion-card';
 
@@ -102,7 +102,7 @@ describe('HelpScreen', () => {
   it('has a gift button that changes nothing, and no back button on the first page', () => {
     const { navigator, container } = renderHelp();
     const before = container.innerHTML;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'خرید هدیه برای بازیکنان دیگر' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'خرید هدیه برای بازیکنان دیگر' })));
     expect(effects.created.map((player) => player.source)).toEqual(['assets/audio/click.wav']);
     expect(navigator.routes).toHaveLength(1);
     expect(container.innerHTML).toBe(before);

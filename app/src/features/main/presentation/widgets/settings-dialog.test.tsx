@@ -2,14 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SettingModel } from '@/core/common/models/setting-model';
 import { WindowOpenBrowserPort } from '@/core/platform/external-browser/web/window-open-browser-port';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
-import { HomeTestApp } from '../home-test-app';
+import { HomeTestApp } from '@/test/home-test-app';
 import { MainScreen } from '../screens/main-screen';
 import { SettingsDialog } from './settings-dialog';
 

@@ -6,7 +6,7 @@ import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LogOutEvent } from '@/core/features/auth/presentation/bloc/auth-event';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { useNavigator } from '@/core/navigation';
-import { defaultExternalBrowserPort } from '@/core/platform/external-browser/default-external-browser-port';
+import { usePlatform } from '@/core/platform/platform-context';
 import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
 import { assetUrl } from '@/core/utils/asset-url';
 import { SuccessStatus } from '@/core/utils/general-status';
@@ -34,7 +34,9 @@ export interface SettingsDialogProps {
 }
 
 /** The sound switches, the community and support links, renaming and, for a member, the logout. */
-export function SettingsDialog({ browser = defaultExternalBrowserPort() }: SettingsDialogProps) {
+export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps) {
+  const platform = usePlatform();
+  const browser = browserOverride ?? platform.externalBrowser;
   const navigator = useNavigator();
   const common = useBloc(CommonCubit);
   const appUser = useBloc(AppUserCubit);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { UserModel } from '@/core/common/models/user-model';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
 import { AuthLocalApiProvider } from '../data_sources/auth-local-api-provider';
 import { AppUserRepositoryImpl } from './app-user-repository-impl';
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServers, type TestServers } from '@/test/test-servers';
-import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { UserModel } from '@/core/common/models/user-model';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json, refusedUrl } from '@/core/providers/test-http-server';
+import { json, refusedUrl } from '@/test/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import { Consumable } from '@/core/common/entities/consumable';
 import type { User } from '@/core/common/entities/user';
 import { InitialStatus, type SuccessStatus } from '@/core/utils/general-status';
@@ -14,21 +14,13 @@ export interface AppUserFields {
   readonly consumable: Consumable;
 }
 
-export class AppUserState implements Equatable, AppUserFields {
-  readonly authStatus: AppUserStatus;
-  readonly balls: number;
-  readonly coins: number;
-  readonly scores: number;
-  readonly consumable: Consumable;
-
-  constructor(fields: AppUserFields) {
-    this.authStatus = fields.authStatus;
-    this.balls = fields.balls;
-    this.coins = fields.coins;
-    this.scores = fields.scores;
-    this.consumable = fields.consumable;
-  }
-
+export class AppUserState extends defineRecord<AppUserFields>({
+  authStatus: true,
+  balls: true,
+  coins: true,
+  scores: true,
+  consumable: true,
+}) {
   static initial(): AppUserState {
     return new AppUserState({
       authStatus: new InitialStatus(),
@@ -41,9 +33,5 @@ export class AppUserState implements Equatable, AppUserFields {
 
   copyWith(changes: Partial<AppUserFields>): AppUserState {
     return new AppUserState({ ...this, ...changes });
-  }
-
-  props(): readonly unknown[] {
-    return [this.authStatus, this.balls, this.coins, this.scores, this.consumable];
   }
 }

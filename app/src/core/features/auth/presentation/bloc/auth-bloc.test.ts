@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServers, type TestServers } from '@/test/test-servers';
-import { buildTestCommonCubit } from '@/core/features/common/presentation/bloc/test-common-cubit';
-import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import { buildTestCommonCubit } from '@/test/test-common-cubit';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { runBloc } from '@/core/bloc/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';

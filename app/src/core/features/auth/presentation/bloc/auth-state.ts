@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import type { User } from '@/core/common/entities/user';
 import { InitialStatus, LoadingStatus, type GeneralStatus } from '@/core/utils/general-status';
 import type { CheckProfileEntity } from '../../domain/entities/check-profile-entity';
@@ -10,17 +10,11 @@ export interface AuthFields {
   readonly logoutStatus: GeneralStatus<void>;
 }
 
-export class AuthState implements Equatable, AuthFields {
-  readonly authStatus: GeneralStatus<User>;
-  readonly checkProfileStatus: GeneralStatus<CheckProfileEntity>;
-  readonly logoutStatus: GeneralStatus<void>;
-
-  constructor(fields: AuthFields) {
-    this.authStatus = fields.authStatus;
-    this.checkProfileStatus = fields.checkProfileStatus;
-    this.logoutStatus = fields.logoutStatus;
-  }
-
+export class AuthState extends defineRecord<AuthFields>({
+  authStatus: true,
+  checkProfileStatus: true,
+  logoutStatus: true,
+}) {
   /** Loading from the start: the splash waits on this answer before anything else. */
   static initial(): AuthState {
     return new AuthState({
@@ -32,9 +26,5 @@ export class AuthState implements Equatable, AuthFields {
 
   copyWith(changes: Partial<AuthFields>): AuthState {
     return new AuthState({ ...this, ...changes });
-  }
-
-  props(): readonly unknown[] {
-    return [this.authStatus, this.checkProfileStatus, this.logoutStatus];
   }
 }

@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServers, type TestServers } from '@/test/test-servers';
-import { buildTestCommonCubit } from '@/core/features/common/presentation/bloc/test-common-cubit';
+import { buildTestCommonCubit } from '@/test/test-common-cubit';
 import { runBloc } from '@/core/bloc/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
-import { connectedServerSocket } from '@/core/features/common/data/repositories/connected-server-socket';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json, type CannedAnswer } from '@/core/providers/test-http-server';
+import { json, type CannedAnswer } from '@/test/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
@@ -249,6 +249,21 @@ describe('signing in', () => {
     expect(holder.state.usernameCheckStatus).toEqual(new SuccessStatus(1, 200));
     expect(holder.state.loginStatus).toBeInstanceOf(InitialStatus);
     await holder.close();
+  });
+
+  it('a newer user-name check wins over an older one still in flight', async () => {
+    servers.http.answer('auth/username-check', { ...json(200, { Availability: 0 }), delayMs: 200 });
+    const checks = () =>
+      servers.http.requests.filter((request) => request.path.endsWith('auth/username-check'));
+    const before = checks().length;
+    const bloc = buildBloc();
+    bloc.add(new UsernameCheckEvent('taken'));
+    await vi.waitFor(() => expect(checks()).toHaveLength(before + 1));
+    servers.http.answer('auth/username-check', json(200, { Availability: 1 }));
+    bloc.add(new UsernameCheckEvent('free'));
+    await bloc.settle();
+    expect(bloc.state.usernameCheckStatus).toEqual(new SuccessStatus(1, 200));
+    await bloc.close();
   });
 
   it('overlapping requests of different kinds each settle their own status, in completion order', async () => {

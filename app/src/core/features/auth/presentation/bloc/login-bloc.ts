@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc';
+import { Bloc, restartable, type Emitter } from '@/core/bloc';
 import { appVersion } from '@/config/constants/app-config';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import type { Failure } from '@/core/errors/failure';
@@ -49,7 +49,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     super(LoginState.initial());
     this.on(RequestCodeEvent, (event, emit) => this.requestCode(event, emit));
     this.on(LoginUserEvent, (event, emit) => this.loginUser(event, emit));
-    this.on(UsernameCheckEvent, (event, emit) => this.checkUsername(event, emit));
+    // A newer name supersedes the check still in flight: its late answer is for a name no longer typed.
+    this.on(UsernameCheckEvent, (event, emit) => this.checkUsername(event, emit), {
+      transformer: restartable(),
+    });
     this.on(RegisterUserEvent, (event, emit) => this.registerUser(event, emit));
   }
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 import type { User } from '@/core/common/entities/user';
 import { InitialStatus, type GeneralStatus } from '@/core/utils/general-status';
 
@@ -11,19 +11,12 @@ export interface LoginFields {
   readonly usernameCheckStatus: GeneralStatus<number>;
 }
 
-export class LoginState implements Equatable, LoginFields {
-  readonly loginStatus: GeneralStatus<User>;
-  readonly requestCodeStatus: GeneralStatus<void>;
-  readonly registerStatus: GeneralStatus<User>;
-  readonly usernameCheckStatus: GeneralStatus<number>;
-
-  constructor(fields: LoginFields) {
-    this.loginStatus = fields.loginStatus;
-    this.requestCodeStatus = fields.requestCodeStatus;
-    this.registerStatus = fields.registerStatus;
-    this.usernameCheckStatus = fields.usernameCheckStatus;
-  }
-
+export class LoginState extends defineRecord<LoginFields>({
+  loginStatus: true,
+  requestCodeStatus: true,
+  registerStatus: true,
+  usernameCheckStatus: true,
+}) {
   static initial(): LoginState {
     return new LoginState({
       loginStatus: new InitialStatus(),
@@ -35,9 +28,5 @@ export class LoginState implements Equatable, LoginFields {
 
   copyWith(changes: Partial<LoginFields>): LoginState {
     return new LoginState({ ...this, ...changes });
-  }
-
-  props(): readonly unknown[] {
-    return [this.loginStatus, this.requestCodeStatus, this.registerStatus, this.usernameCheckStatus];
   }
 }

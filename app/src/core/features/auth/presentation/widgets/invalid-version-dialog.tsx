@@ -1,7 +1,7 @@
 import { storePageUrl } from '@/config/constants/app-config';
 import { useBackBlocker } from '@/core/navigation';
 import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
-import { defaultExternalBrowserPort } from '@/core/platform/external-browser/default-external-browser-port';
+import { usePlatform } from '@/core/platform/platform-context';
 import { assetUrl } from '@/core/utils/asset-url';
 import { CustomOutlinedButtonWidget } from '@/core/widgets/custom-outlined-button-widget';
 import './invalid-version-dialog.css';
@@ -13,11 +13,9 @@ export const invalidVersionText =
 export const invalidVersionBarrierColor = 'rgba(29, 57, 0, 0.824)';
 
 /** Tells the player of an outdated app to update; nothing closes it, so the app goes no further. */
-export function InvalidVersionDialog({
-  browser = defaultExternalBrowserPort(),
-}: {
-  browser?: ExternalBrowserPort;
-}) {
+export function InvalidVersionDialog({ browser: browserOverride }: { browser?: ExternalBrowserPort }) {
+  const platform = usePlatform();
+  const browser = browserOverride ?? platform.externalBrowser;
   useBackBlocker(true);
   return (
     <div className="invalid-version-dialog" dir="rtl">

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { Helpers } from '@/core/utils/helpers';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { LoginBottomSheet } from './login-bottom-sheet';
-import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { countdownClock } from './resend-countdown';
 
@@ -127,12 +127,12 @@ describe('the resend countdown', () => {
     const countdown = () => screen.queryByTestId('resend-countdown')?.textContent;
     expect(countdown()).toBe('2:0 تا ارسال مجدد کد');
 
-    act(() => vi.advanceTimersByTime(55_000));
+    act(() => void vi.advanceTimersByTime(55_000));
     expect(countdown()).toBe('1:5 تا ارسال مجدد کد');
-    act(() => vi.advanceTimersByTime(65_000));
+    act(() => void vi.advanceTimersByTime(65_000));
     expect(countdown()).toBe('0:0 تا ارسال مجدد کد');
     expect(screen.queryByRole('button', { name: 'ارسال مجدد' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(countdown()).toBeUndefined();
 
     fireEvent.change(codeField(), { target: { value: '12' } });

@@ -3,7 +3,7 @@ import { NavigationService } from '@/config/routes/navigation-service';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
-import { defaultSmsRetriever } from '@/core/platform/sms-retriever/default-sms-retriever';
+import { usePlatform } from '@/core/platform/platform-context';
 import { showToast } from '@/core/services/snackbar/show-toast';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -41,7 +41,9 @@ export interface LoginBottomSheetProps {
  * Sign-in by SMS code: the mobile number, then the 5-digit code, which is sent as soon as
  * its fifth digit is in. A number the server does not know goes on to registration.
  */
-export function LoginBottomSheet({ smsRetriever = defaultSmsRetriever() }: LoginBottomSheetProps) {
+export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBottomSheetProps) {
+  const platform = usePlatform();
+  const smsRetriever = retrieverOverride ?? platform.smsRetriever;
   const loginBloc = useBloc(LoginBloc);
   const [step, setStep] = useState<1 | 2>(1);
   const [mobile, setMobile] = useState('');
@@ -69,7 +71,9 @@ export function LoginBottomSheet({ smsRetriever = defaultSmsRetriever() }: Login
   };
   // The SMS listener outlives renders; it must type into the latest sheet.
   const changeCodeRef = useRef(changeCode);
-  changeCodeRef.current = changeCode;
+  useEffect(() => {
+    changeCodeRef.current = changeCode;
+  });
 
   const listenForSms = () => {
     stopSms();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { isLoaderDialogShown } from '@/core/widgets/loader-dialog';
 import { openRegisterBottomSheet } from './auth-sheets';
 import { footballTeamNames } from './football-teams';
 import { usernameCheckDelayMs } from './register-bottom-sheet';
-import { mountSignInApp, settle, type SignInApp } from './sign-in-test-harness';
+import { mountSignInApp, settle, type SignInApp } from '@/test/sign-in-test-harness';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 
 let servers: TestServers;
@@ -51,16 +51,16 @@ describe('the user name', () => {
   it('asks for availability once typing has paused 500 ms, with the current text', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('al');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs - 1));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs - 1));
     type('ali');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs - 1));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs - 1));
     vi.useRealTimers();
     await settle(30);
     expect(checks()).toHaveLength(0);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type('alis');
-    act(() => vi.advanceTimersByTime(usernameCheckDelayMs));
+    act(() => void vi.advanceTimersByTime(usernameCheckDelayMs));
     vi.useRealTimers();
     await waitFor(() => expect(checks()).toHaveLength(1));
     expect(JSON.parse(checks()[0]?.body ?? '{}')).toEqual({ username: 'alis' });

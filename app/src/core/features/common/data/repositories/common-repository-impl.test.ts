@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import { json } from '@/core/providers/test-http-server';
+import { json } from '@/test/test-http-server';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
@@ -10,7 +10,7 @@ import { err, ok } from '@/core/utils/result';
 import type { Socket as ServerSocket } from 'socket.io';
 import { CommonApiProvider } from '../data_sources/common-api-provider';
 import { CommonRepositoryImpl } from './common-repository-impl';
-import { connectedServerSocket } from './connected-server-socket';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 
 let servers: TestServers;
 let socketService: SocketService;
@@ -115,9 +115,10 @@ describe('socket subscriptions', () => {
 
     repository.listenWalletChange(false, callback);
     signedIn.emit('/wallet/increase', { type: 'ball', value: 9 });
-    // An echo after the push proves the push had its chance to arrive.
-    const echoed = new Promise((resolve) => socketService.apiCall('echo/after', {}, resolve));
-    await echoed;
+    // Events arrive in order: a marker sent after the push proves the push had its chance to arrive.
+    const marker = new Promise((resolve) => socketService.socket.once('marker', resolve));
+    signedIn.emit('marker');
+    await marker;
     expect(payloads).toHaveLength(2);
   });
 

@@ -4,21 +4,16 @@ import { SettingModel } from '@/core/common/models/setting-model';
 import { UserModel } from '@/core/common/models/user-model';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/local-storage-key-value-store';
-import {
-  json,
-  refusedUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '@/core/providers/test-http-server';
+import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { playAudio, setEffectPlayers } from '@/core/services/play-audio';
 import { SocketService } from '@/core/services/socket-service';
-import { startTestSocketServer, type TestSocketServer } from '@/core/services/socket-test-server';
-import { connectedServerSocket } from '../../data/repositories/connected-server-socket';
+import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
+import { connectedServerSocket } from '@/test/connected-server-socket';
 import { CommonCubit } from './common-cubit';
 import { CommonState, settingTitles } from './common-state';
-import { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
-import { buildTestCommonCubit } from './test-common-cubit';
+import { RecordingAudioPlayers } from '@/test/recording-audio-players';
+import { buildTestCommonCubit } from '@/test/test-common-cubit';
 
 let http: TestHttpServer;
 let unreachable: string;

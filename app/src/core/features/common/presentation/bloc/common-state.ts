@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc';
+import { defineRecord } from '@/core/bloc';
 
 /** The player's switches as the settings dialog names them (and as the server is told). */
 export const settingTitles = [
@@ -28,35 +28,20 @@ export interface CommonFields extends SettingSwitches {
 }
 
 /** What belongs to the device and the running app rather than to one feature. */
-export class CommonState implements Equatable, CommonFields {
-  readonly isConnectedToSocket: boolean;
-  readonly deviceId: string;
-  readonly deviceModel: string;
-  readonly devicePlatform: string;
-  readonly backgroundMusic: boolean;
-  readonly soundEffects: boolean;
-  readonly appNotifications: boolean;
-  readonly smsNotifications: boolean;
-  readonly emailNotifications: boolean;
-  readonly allowInvite: boolean;
-  readonly bigFont: boolean;
-  readonly showAd: boolean;
-
-  constructor(fields: CommonFields) {
-    this.isConnectedToSocket = fields.isConnectedToSocket;
-    this.deviceId = fields.deviceId;
-    this.deviceModel = fields.deviceModel;
-    this.devicePlatform = fields.devicePlatform;
-    this.backgroundMusic = fields.backgroundMusic;
-    this.soundEffects = fields.soundEffects;
-    this.appNotifications = fields.appNotifications;
-    this.smsNotifications = fields.smsNotifications;
-    this.emailNotifications = fields.emailNotifications;
-    this.allowInvite = fields.allowInvite;
-    this.bigFont = fields.bigFont;
-    this.showAd = fields.showAd;
-  }
-
+export class CommonState extends defineRecord<CommonFields>({
+  isConnectedToSocket: true,
+  deviceId: true,
+  deviceModel: true,
+  devicePlatform: true,
+  backgroundMusic: true,
+  soundEffects: true,
+  appNotifications: true,
+  smsNotifications: true,
+  emailNotifications: true,
+  allowInvite: true,
+  bigFont: true,
+  showAd: true,
+}) {
   /** The socket counts as connected until it says otherwise; switches as a new player has them. */
   static initial(): CommonState {
     return new CommonState({
@@ -77,22 +62,5 @@ export class CommonState implements Equatable, CommonFields {
 
   copyWith(changes: Partial<CommonFields>): CommonState {
     return new CommonState({ ...this, ...changes });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.isConnectedToSocket,
-      this.deviceId,
-      this.deviceModel,
-      this.devicePlatform,
-      this.backgroundMusic,
-      this.soundEffects,
-      this.appNotifications,
-      this.smsNotifications,
-      this.emailNotifications,
-      this.allowInvite,
-      this.bigFont,
-      this.showAd,
-    ];
   }
 }

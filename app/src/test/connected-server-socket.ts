@@ -1,7 +1,7 @@
 // Test-only helper: imported by `*.test.ts` files, never by the app.
 import type { Socket as ServerSocket } from 'socket.io';
 import type { SocketService } from '@/core/services/socket-service';
-import type { TestSocketServer } from '@/core/services/socket-test-server';
+import type { TestSocketServer } from '@/test/test-socket-server';
 
 /**
  * The server's end of the service's current socket, once that socket is connected. Found by

@@ -1,14 +1,14 @@
 // Test-only: a CommonCubit wired to a real repository, as the registry wires it.
 import type { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { AudioService } from '@/core/services/audio-service';
-import type { RecordingAudioPlayers } from '@/core/services/recording-audio-players';
+import type { RecordingAudioPlayers } from '@/test/recording-audio-players';
 import type { SocketService } from '@/core/services/socket-service';
-import { CommonApiProvider } from '../../data/data_sources/common-api-provider';
-import { CommonRepositoryImpl } from '../../data/repositories/common-repository-impl';
-import { ListenConnectionChanges } from '../../domain/usecases/listen-connection-changes';
-import { ListenWalletChanges } from '../../domain/usecases/listen-wallet-changes';
-import { UpdateSetting } from '../../domain/usecases/update-setting';
-import { CommonCubit } from './common-cubit';
+import { CommonApiProvider } from '@/core/features/common/data/data_sources/common-api-provider';
+import { CommonRepositoryImpl } from '@/core/features/common/data/repositories/common-repository-impl';
+import { ListenConnectionChanges } from '@/core/features/common/domain/usecases/listen-connection-changes';
+import { ListenWalletChanges } from '@/core/features/common/domain/usecases/listen-wallet-changes';
+import { UpdateSetting } from '@/core/features/common/domain/usecases/update-setting';
+import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 
 export function buildTestCommonCubit(
   apiUrl: string,

@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { SqlJsDriver } from './sql-js-driver';
+import { SqlJsDriver } from '@/core/platform/sqlite/web/sql-js-driver';
 
 let storeCount = 0;
 
