@@ -32,7 +32,6 @@ import { setEffectPlayers } from '@/core/services/play-audio';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
-import { IndexedDbTemporaryFiles } from '@/core/platform/temporary-files/web/indexed-db-temporary-files';
 import { registerGames } from '@/features/games/games-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { InterfaceToken, Locator } from './locator-registry';
@@ -168,10 +167,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setRepositories(registry, deps);
   setUsecases(registry);
   setBlocs(registry);
-  registerGames(registry, {
-    keyValueStore: deps.platform.keyValueStore,
-    temporaryFiles: new IndexedDbTemporaryFiles(),
-  });
+  registerGames(registry, deps.platform);
 }
 
 /**

@@ -46,7 +46,10 @@ export function registerGames(l: Locator, ports: GamePorts): void {
         new RunningGameLocalProvider(ports.keyValueStore),
       ),
   );
-  l.registerLazySingleton(QuestionImageRepository, () => new QuestionImageRepositoryImpl(ports.temporaryFiles));
+  l.registerLazySingleton(
+    QuestionImageRepository,
+    () => new QuestionImageRepositoryImpl(ports.temporaryFiles),
+  );
 
   l.registerLazySingleton(SetAnswer, () => new SetAnswer(l.get(GameRepository)));
   l.registerLazySingleton(DeletePendingAnswer, () => new DeletePendingAnswer(l.get(GameRepository)));

@@ -8,12 +8,18 @@ import type { LocalDatabase } from '@/core/services/databases/local-database';
 import type { SocketService } from '@/core/services/socket-service';
 import { err, ok, type Result } from '@/core/utils/result';
 import type { GameHistory } from '../../domain/entities/game-history';
+import type { GameReport } from '../../domain/entities/game-report';
 import type { HintName } from '../../domain/entities/hint-name';
 import type { RunningGame } from '../../domain/entities/running-game';
-import { GameRepository, type PayloadCallback, type ReplyCallback } from '../../domain/repositories/game-repository';
+import {
+  GameRepository,
+  type PayloadCallback,
+  type ReplyCallback,
+} from '../../domain/repositories/game-repository';
 import type { GameApiProvider } from '../data_sources/game-api-provider';
 import type { RunningGameLocalProvider } from '../data_sources/running-game-local-provider';
 import { gameToJson } from '../models/game-json';
+import { readGameReport } from '../models/game-report-model';
 
 const events = {
   setAnswer: '/game/set-answer',
@@ -114,5 +120,12 @@ export class GameRepositoryImpl implements GameRepository {
 
   forgetRunningGame(): Promise<void> {
     return this.runningGameProvider.clear();
+  }
+
+  gameReport(gameId: number): Promise<Result<GameReport>> {
+    return mapResponse(
+      () => this.gameApiProvider.getCurrent(gameId),
+      (body) => readGameReport(body['data']),
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/core/bloc';
+import type { Question } from '@/core/common/entities/question';
 import type { Correctness } from './correctness';
 
 /** The value of the no-answer record sent when the clock runs out without a selection. */
@@ -34,6 +35,13 @@ export class QuestionKey implements Equatable {
 
   static unknown(questionId: number): QuestionKey {
     return new QuestionKey({ question_id: questionId, wrongValues: [], hidden: [] });
+  }
+
+  /** What a server that sends the key up front tells: the option marked right. */
+  static fromOptions(question: Question): QuestionKey {
+    const right = question.values.find((option) => option.is_correct === 1);
+    const key = QuestionKey.unknown(question.id);
+    return right ? key.withCorrect(String(right.id)) : key;
   }
 
   get isKnown(): boolean {

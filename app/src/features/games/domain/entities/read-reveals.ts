@@ -1,6 +1,13 @@
-import { isJsonObject, readInt, readReal, readText, type JsonObject } from '@/core/common/entities/json-readers';
+import {
+  isJsonObject,
+  readInt,
+  readReal,
+  readText,
+  type JsonObject,
+} from '@/core/common/entities/json-readers';
 import type { AnswerReveal } from './answer-reveal';
 import type { ServerGameStatus } from './server-game-status';
+import { unknownWinner, type ServerWinner } from './server-winner';
 
 /*
  * Readers of what replies reveal of the answer key. A server that sends the key up front sends
@@ -22,7 +29,8 @@ export function readVerdict(json: JsonObject): AnswerReveal[] {
   const questionId = attempt(() => readInt(json, 'question_id'));
   if (questionId === undefined) return reveals;
   const correctValue = attempt(() => readText(json, 'correct_value'));
-  if (correctValue !== undefined) reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
+  if (correctValue !== undefined)
+    reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
   const playerId = attempt(() => readInt(json, 'player_id'));
   const value = attempt(() => readText(json, 'value'));
   const isCorrect = attempt(() => readInt(json, 'is_correct'));
@@ -57,7 +65,8 @@ export function readHintReveals(data: unknown): AnswerReveal[] {
     if (optionIds.length > 0) reveals.push({ kind: 'hide', question_id: questionId, optionIds });
   }
   const correctValue = attempt(() => readText(data, 'correct_value'));
-  if (correctValue !== undefined) reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
+  if (correctValue !== undefined)
+    reveals.push({ kind: 'correct', question_id: questionId, value: correctValue });
   return reveals;
 }
 
@@ -80,4 +89,13 @@ export function readGetAnswersReveals(raw: JsonObject, data: unknown): AnswerRev
 export function readServerGameStatus(raw: JsonObject): ServerGameStatus {
   const status = raw['game_status'];
   return status === 'running' || status === 'ended' || status === 'void' ? status : 'unknown';
+}
+
+/** The "outcome" and "winner_id" members a server adds once it settled the game. */
+export function readServerWinner(raw: JsonObject): ServerWinner {
+  const outcome = raw['outcome'];
+  if (outcome === 'draw') return { kind: 'draw' };
+  const winner = attempt(() => readInt(raw, 'winner_id'));
+  if (outcome === 'won' && winner !== undefined) return { kind: 'winner', player_id: winner };
+  return unknownWinner;
 }

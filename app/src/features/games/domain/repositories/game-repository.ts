@@ -2,6 +2,7 @@ import type { Game } from '@/core/common/entities/game';
 import type { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { Result } from '@/core/utils/result';
 import type { GameHistory } from '../entities/game-history';
+import type { GameReport } from '../entities/game-report';
 import type { HintName } from '../entities/hint-name';
 import type { RunningGame } from '../entities/running-game';
 
@@ -46,4 +47,7 @@ export abstract class GameRepository {
   abstract runningGame(): Promise<Result<RunningGame | undefined>>;
 
   abstract forgetRunningGame(): Promise<void>;
+
+  /** The server's report on a game this player played: state, answers and progress. */
+  abstract gameReport(gameId: number): Promise<Result<GameReport>>;
 }

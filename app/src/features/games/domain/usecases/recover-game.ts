@@ -1,20 +1,14 @@
 import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { UsecaseWithoutParamsAsync } from '@/core/usecase/usecase-without-params-async';
-import type { AnswerReveal } from '../entities/answer-reveal';
 import type { GameRecovery } from '../entities/game-recovery';
-import { readGetAnswersReveals, readServerGameStatus } from '../entities/read-reveals';
-import type { ServerGameStatus } from '../entities/server-game-status';
+import type { GameReport } from '../entities/game-report';
+import { readGetAnswersReveals, readServerGameStatus, readServerWinner } from '../entities/read-reveals';
+import { unknownWinner } from '../entities/server-winner';
 import { readSocketReply } from '../entities/socket-reply';
 import type { GameRepository, ReplyCallback } from '../repositories/game-repository';
 
 /** How long start-up waits for one answer of the server before going on without it. */
 export const recoveryReplyTimeoutMs = 10_000;
-
-interface ServerReport {
-  readonly answers: readonly QuestionAnswer[];
-  readonly reveals: readonly AnswerReveal[];
-  readonly status: ServerGameStatus;
-}
 
 function sameSlot(a: QuestionAnswer, b: QuestionAnswer): boolean {
   return a.question_id === b.question_id && a.player_id === b.player_id;
@@ -65,10 +59,16 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
       (row) => new QuestionAnswer({ ...row, status: 'sending' }),
     );
     const answered = (questionId: number) =>
-      [...serverAnswers, ...pendingAnswers].some((a) => a.question_id === questionId && a.player_id === playerId);
-    const next = questions.findIndex((question) => !answered(question.id));
+      [...serverAnswers, ...pendingAnswers].some(
+        (a) => a.question_id === questionId && a.player_id === playerId,
+      );
+    const firstOpen = questions.findIndex((question) => !answered(question.id));
+    const progress = report?.progress;
+    // The server's clock knows of questions whose time ran out unanswered; without it, the first
+    // question without an answer of this player is where he left.
+    const next = progress && progress.phase !== 'done' ? progress.questionIndex : firstOpen;
     const status = report?.status ?? 'unknown';
-    const ended = status === 'ended' || status === 'void' || next < 0;
+    const ended = status === 'ended' || status === 'void' || firstOpen < 0 || progress?.phase === 'done';
     return {
       kind: ended ? 'ended' : 'running',
       recovered: {
@@ -77,12 +77,19 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
         reveals: report?.reveals ?? [],
         pendingAnswers,
         gameStatus: status,
-        currentQuestionIndex: ended ? questions.length - 1 : next,
+        winner: report?.winner ?? unknownWinner,
+        currentQuestionIndex: ended
+          ? questions.length - 1
+          : Math.min(Math.max(next, 0), questions.length - 1),
+        progress,
       },
     };
   }
 
-  private async report(gameId: number): Promise<ServerReport | undefined> {
+  /** The server's report: from "games/current", or from "/game/get-answers" where that is all it offers. */
+  private async report(gameId: number): Promise<GameReport | undefined> {
+    const current = await this.repository.gameReport(gameId);
+    if (current.ok) return current.value;
     const reply = await this.reply((callback) => this.repository.getAnswer(gameId, callback));
     if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;
     try {
@@ -90,6 +97,7 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
         answers: reply.data.map((item) => QuestionAnswer.fromJson(item)),
         reveals: readGetAnswersReveals(reply.raw, reply.data),
         status: readServerGameStatus(reply.raw),
+        winner: readServerWinner(reply.raw),
       };
     } catch {
       return undefined;
@@ -97,7 +105,9 @@ export class RecoverGame extends UsecaseWithoutParamsAsync<Promise<GameRecovery>
   }
 
   /** The first answer to a request, or nothing when none comes in time or the call fails. */
-  private reply(send: (callback: ReplyCallback) => void): Promise<ReturnType<typeof readSocketReply> | undefined> {
+  private reply(
+    send: (callback: ReplyCallback) => void,
+  ): Promise<ReturnType<typeof readSocketReply> | undefined> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => resolve(undefined), this.timeoutMs);
       try {

@@ -1,8 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc';
-import type { Game } from '@/core/common/entities/game';
-import type { GamePlayer } from '@/core/common/entities/game-player';
 import { isJsonObject } from '@/core/common/entities/json-readers';
-import type { Question } from '@/core/common/entities/question';
 import { QuestionAnswer, readQuestionAnswerFields } from '@/core/common/entities/question-answer';
 import { QuestionValue } from '@/core/common/entities/question-value';
 import type { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
@@ -10,6 +7,7 @@ import { GeneralListenParams } from '@/core/usecase/general-listen-params';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, InitialStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import type { AnswerReveal } from '../../domain/entities/answer-reveal';
+import { settledOutcome, unknownWinner } from '../../domain/entities/server-winner';
 import type { HintName } from '../../domain/entities/hint-name';
 import { mergeReveals } from '../../domain/entities/merge-reveals';
 import { noAnswerValue, QuestionKey } from '../../domain/entities/question-key';
@@ -17,9 +15,12 @@ import {
   readGetAnswersReveals,
   readHintReveals,
   readServerGameStatus,
+  readServerWinner,
   readSetAnswerReveals,
   readVerdict,
 } from '../../domain/entities/read-reveals';
+import { keptPick, picksToSend } from '../../domain/entities/double-choice';
+import { orderPlayers } from '../../domain/entities/order-players';
 import { scoreGame } from '../../domain/entities/score-game';
 import { ServerAnswerTime } from '../../domain/entities/server-answer-time';
 import { readSocketReply } from '../../domain/entities/socket-reply';
@@ -105,21 +106,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** What a server that sends the key up front tells: the option marked right. */
-function keyFromOptions(question: Question): QuestionKey {
-  const right = question.values.find((option) => option.is_correct === 1);
-  const key = QuestionKey.unknown(question.id);
-  return right ? key.withCorrect(String(right.id)) : key;
-}
-
-/** This player first, then the others by ascending id. */
-function orderPlayers(game: Game, userId: number | undefined): { me?: GamePlayer; players: GamePlayer[] } {
-  const all = game.players ?? [];
-  const me = userId === undefined ? undefined : all.find((player) => player.player_id === userId);
-  const others = all.filter((player) => player !== me).sort((a, b) => a.player_id - b.player_id);
-  return me ? { me, players: [me, ...others] } : { players: others };
-}
-
 /**
  * Runs one game on this device, from the hand-over by matchmaking to the last score board:
  * questions and their images, this player's selection and answer, the other players' answers
@@ -191,10 +177,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         processStatus: new InitialStatus(),
         collectScoreStatus: new InitialStatus(),
         sendAnswerStatus: new InitialStatus(),
-        answerKeys: questions.map(keyFromOptions),
+        answerKeys: questions.map(QuestionKey.fromOptions),
         serverTimes: [],
         outcome: { kind: 'none' },
         serverGameStatus: 'unknown',
+        serverWinner: unknownWinner,
       }),
     );
     if (me) void this.deps.saveRunningGame.call({ game, playerId: me.player_id });
@@ -214,8 +201,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         if (question.type !== 'iq4ia') continue;
         const values: QuestionValue[] = [];
         for (const option of question.values) {
-          const optionPath = await images.download(option.value ?? '', `image_${question.id}_${option.id}.png`);
-          values.push(new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }));
+          const optionPath = await images.download(
+            option.value ?? '',
+            `image_${question.id}_${option.id}.png`,
+          );
+          values.push(
+            new QuestionValue({ ...option, localImagePath: optionPath, isVisible: option.isVisible }),
+          );
         }
         copy[index] = question.copyWith({ attachmentPath: path, values });
       }
@@ -269,7 +261,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         const reply = readSocketReply(raw);
         const refused = this.refusalOf(reply.raw, first.question_id);
         if (reply.success && refused === undefined) {
-          this.add(new AnswersSent(new SuccessStatus(first), readSetAnswerReveals(reply.data)));
+          const reveals = readSetAnswerReveals(reply.data);
+          this.add(new AnswersSent(new SuccessStatus(first), reveals, keptPick(toSend, reveals)));
         } else {
           this.add(new AnswersSent(new ErrorStatus(refused ?? reply.message)));
         }
@@ -283,8 +276,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const refused = raw['refused'];
     if (!Array.isArray(refused)) return undefined;
     const entry = refused.find((item) => isJsonObject(item) && item['question_id'] === questionId) as
-      | Readonly<Record<string, unknown>>
-      | undefined;
+      Readonly<Record<string, unknown>> | undefined;
     if (entry === undefined) return undefined;
     return typeof entry['message'] === 'string' ? entry['message'] : '';
   }
@@ -304,18 +296,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         }),
       ];
     }
-    if (selectedAnswers.length !== 2) return [...selectedAnswers];
-    // Double choice: the better of the two goes out. When the key is sealed and not yet known,
-    // both go out in one call and the server judges them.
-    const key = this.state.keyOf(selectedAnswers[0]?.question_id ?? 0);
-    const isRight = (answer: QuestionAnswer) =>
-      key.isKnown ? key.correctnessOf(answer.value) === 'correct' : answer.is_correct === 1;
-    const right = selectedAnswers.find(isRight);
-    if (right) return selectedAnswers.filter((answer) => answer.value === right.value);
-    if (!key.isKnown && selectedAnswers.every((answer) => key.correctnessOf(answer.value) === 'unknown')) {
-      return [...selectedAnswers];
-    }
-    return selectedAnswers.slice(1);
+    return picksToSend(selectedAnswers, this.state.keyOf(selectedAnswers[0]?.question_id ?? 0));
   }
 
   private async addAnswer({ answer }: AddAnswer, emit: Emitter<GameState>): Promise<void> {
@@ -386,7 +367,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     emit(this.state.copyWith({ players }));
   }
 
-  private async answersSent({ status, reveals }: AnswersSent, emit: Emitter<GameState>): Promise<void> {
+  private async answersSent({ status, reveals, kept }: AnswersSent, emit: Emitter<GameState>): Promise<void> {
     if (status instanceof SuccessStatus) {
       const acked = status.data;
       if (this.state.allAnswers.some((answer) => this.isPendingOf(answer, acked))) {
@@ -398,16 +379,27 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     }
     // Applied to the list as it is now, so that answers added while the journal was busy stay.
     let all = this.state.allAnswers;
+    let temp = this.state.tempAnswers;
     if (status instanceof SuccessStatus) {
       const index = all.findIndex((answer) => this.isPendingOf(answer, status.data));
       const found = all[index];
       if (found !== undefined) {
+        const delivered = (kept ?? found).copyWith();
         const copy = [...all];
-        copy[index] = found.copyWith();
+        copy[index] = delivered;
         all = copy;
+        if (kept !== undefined) {
+          temp = temp.map((answer) => (sameSlot(answer, delivered) ? delivered : answer));
+        }
       }
     }
-    emit(this.withReveals(this.state, reveals).copyWith({ sendAnswerStatus: status, allAnswers: all }));
+    emit(
+      this.withReveals(this.state, reveals).copyWith({
+        sendAnswerStatus: status,
+        allAnswers: all,
+        tempAnswers: temp,
+      }),
+    );
     this.forgetWhenOver();
   }
 
@@ -474,6 +466,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
             answers,
             readGetAnswersReveals(reply.raw, reply.data),
             readServerGameStatus(reply.raw),
+            readServerWinner(reply.raw),
           ),
         );
       }),
@@ -512,6 +505,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         allAnswers: all,
         processedQuestions,
         serverGameStatus: event.gameStatus === 'unknown' ? undefined : event.gameStatus,
+        serverWinner: event.winner.kind === 'unknown' ? undefined : event.winner,
       }),
     );
   }
@@ -545,7 +539,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this.state.copyWith({
         players,
         finalStanding: standing,
-        outcome,
+        outcome: settledOutcome(state.serverWinner, standing) ?? outcome,
         collectScoreStatus: new SuccessStatus(true),
       }),
     );
@@ -563,8 +557,11 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
     const questions = [...(game.questions ?? [])];
     const index = Math.min(Math.max(recovered.currentQuestionIndex, 0), Math.max(questions.length - 1, 0));
     const all = [...recovered.serverAnswers, ...recovered.pendingAnswers];
+    const over = recovered.gameStatus === 'ended' || recovered.gameStatus === 'void';
+    const myId = me?.player_id ?? this.state.currentPlayer.player_id;
+    // Closed for this player: those before where he goes on, those he answered, all of a game over.
     const processedQuestions = questions
-      .slice(0, index)
+      .filter((q, i) => over || i < index || all.some((a) => a.question_id === q.id && a.player_id === myId))
       .map((q) => q.copyWith({ answers: all.filter((a) => a.question_id === q.id).sort(byTime) }));
     const base = this.state.copyWith({
       game,
@@ -580,12 +577,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       processStatus: new InitialStatus(),
       collectScoreStatus: new InitialStatus(),
       sendAnswerStatus: new InitialStatus(),
-      answerKeys: questions.map(keyFromOptions),
+      answerKeys: questions.map(QuestionKey.fromOptions),
       serverTimes: recovered.serverAnswers.map(
         (a) => new ServerAnswerTime(a.question_id, a.player_id, a.answered_at),
       ),
       outcome: { kind: 'none' },
       serverGameStatus: recovered.gameStatus,
+      serverWinner: recovered.winner,
     });
     emit(this.withReveals(base, recovered.reveals));
     this.add(new SendPendingAnswers());

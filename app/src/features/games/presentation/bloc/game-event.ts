@@ -7,6 +7,7 @@ import type { AnswerReveal } from '../../domain/entities/answer-reveal';
 import type { HintName } from '../../domain/entities/hint-name';
 import type { RecoveredGame } from '../../domain/entities/recovered-game';
 import type { ServerGameStatus } from '../../domain/entities/server-game-status';
+import { unknownWinner, type ServerWinner } from '../../domain/entities/server-winner';
 
 /** Everything `GameBloc` is told. */
 export abstract class GameEvent {
@@ -112,12 +113,16 @@ export class SendStickerEvent extends GameEvent {
   }
 }
 
-/** The delivery report of one answer: success carries the acknowledged answer. */
+/**
+ * The delivery report of one answer: success carries the acknowledged answer. `kept` is the
+ * pick the server kept instead, when two went out with the double-choice hint.
+ */
 export class AnswersSent extends GameEvent {
   protected readonly kind = 'answersSent';
   constructor(
     readonly status: SuccessStatus<QuestionAnswer> | ErrorStatus,
     readonly reveals: readonly AnswerReveal[] = [],
+    readonly kept?: QuestionAnswer,
   ) {
     super();
   }
@@ -140,6 +145,7 @@ export class RefreshAnswers extends GameEvent {
     readonly answers: readonly QuestionAnswer[],
     readonly reveals: readonly AnswerReveal[] = [],
     readonly gameStatus: ServerGameStatus = 'unknown',
+    readonly winner: ServerWinner = unknownWinner,
   ) {
     super();
   }

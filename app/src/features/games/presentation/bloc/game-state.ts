@@ -10,6 +10,7 @@ import type { HintName } from '../../domain/entities/hint-name';
 import { QuestionKey } from '../../domain/entities/question-key';
 import type { ServerAnswerTime } from '../../domain/entities/server-answer-time';
 import type { ServerGameStatus } from '../../domain/entities/server-game-status';
+import { unknownWinner, type ServerWinner } from '../../domain/entities/server-winner';
 
 export interface GameFields {
   /** The game being played; the empty game before the first one. */
@@ -46,6 +47,8 @@ export interface GameFields {
   readonly outcome: GameOutcome;
   /** The game's state as the server last reported it. */
   readonly serverGameStatus: ServerGameStatus;
+  /** The server's decision once it settled the game; `outcome` follows it. */
+  readonly serverWinner: ServerWinner;
 }
 
 export type GameStateChanges = { readonly [K in keyof GameFields]?: GameFields[K] | undefined };
@@ -69,6 +72,7 @@ export class GameState implements Equatable, GameFields {
   readonly serverTimes: readonly ServerAnswerTime[];
   readonly outcome: GameOutcome;
   readonly serverGameStatus: ServerGameStatus;
+  readonly serverWinner: ServerWinner;
 
   constructor(fields: GameFields) {
     this.game = fields.game;
@@ -89,6 +93,7 @@ export class GameState implements Equatable, GameFields {
     this.serverTimes = fields.serverTimes;
     this.outcome = fields.outcome;
     this.serverGameStatus = fields.serverGameStatus;
+    this.serverWinner = fields.serverWinner;
   }
 
   static initial(): GameState {
@@ -111,6 +116,7 @@ export class GameState implements Equatable, GameFields {
       serverTimes: [],
       outcome: noOutcome,
       serverGameStatus: 'unknown',
+      serverWinner: unknownWinner,
     });
   }
 
@@ -169,6 +175,7 @@ export class GameState implements Equatable, GameFields {
       this.serverTimes,
       this.outcome,
       this.serverGameStatus,
+      this.serverWinner,
     ];
   }
 }

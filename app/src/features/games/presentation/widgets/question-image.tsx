@@ -17,7 +17,7 @@ export function QuestionImage({
   const files = useLocalImageFiles();
   const [local, setLocal] = useState<{ path: string; objectUrl: string | undefined } | undefined>();
   useEffect(() => {
-    if (localPath === undefined || files === undefined) return undefined;
+    if (localPath === undefined) return undefined;
     let cancelled = false;
     let objectUrl: string | undefined;
     void temporaryFileUrl(files, localPath).then((address) => {
@@ -35,7 +35,7 @@ export function QuestionImage({
     };
   }, [localPath, files]);
 
-  const reading = localPath !== undefined && files !== undefined && local?.path !== localPath;
+  const reading = localPath !== undefined && local?.path !== localPath;
   if (reading) return <span className="question-image question-image--waiting" />;
   if (localPath !== undefined && local?.path === localPath && local.objectUrl) {
     return <img className="question-image" src={local.objectUrl} alt="" />;
