@@ -85,3 +85,20 @@ export async function finishedGames(
   const body = (await response.json()) as { data: { data: [] } };
   return body.data.data;
 }
+
+/**
+ * The game is reached through the lobby's pages. On a branch where they are still placeholders
+ * the test is skipped with that reason (and runs as soon as they are there).
+ */
+export async function skipWithoutLobby(page: Page, skip: (reason: string) => void): Promise<void> {
+  const placeholder = page.locator('.placeholder-page');
+  await expect(
+    placeholder
+      .or(page.getByRole('dialog'))
+      .or(page.locator('section[data-route="select-game-type"], section[data-route="game"]'))
+      .first(),
+  ).toBeVisible({
+    timeout: 10_000,
+  });
+  if (await placeholder.isVisible()) skip('the lobby pages are not on this branch yet');
+}

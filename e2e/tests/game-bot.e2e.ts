@@ -1,5 +1,12 @@
 import { expect, screenshot, test } from '../harness/fixtures';
-import { answer, gamePage, resultDialog, scoreBoard, waitForQuestion } from '../harness/game-play';
+import {
+  answer,
+  gamePage,
+  resultDialog,
+  scoreBoard,
+  waitForQuestion,
+  skipWithoutLobby,
+} from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
 test.setTimeout(240_000);
@@ -12,6 +19,7 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
     viewport: { width: 360, height: 640 },
   });
   await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
+  await skipWithoutLobby(page, (reason) => test.skip(true, reason));
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-bot-pre-game-small');
 

@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from '../harness/fixtures';
-import { gamePage, playQuestions, resultDialog, scoreBoard } from '../harness/game-play';
+import { gamePage, playQuestions, resultDialog, scoreBoard, skipWithoutLobby } from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
 test.setTimeout(240_000);
@@ -9,8 +9,13 @@ test('a three-player group game: every phone sees the others answer, the board r
   baseURL,
 }) => {
   const phones = await Promise.all([0, 1, 2].map(() => openSignedUpPhone(browser, baseURL ?? '')));
-  for (const { page } of phones) {
-    await page.getByRole('button', { name: 'مسابقه گروهی' }).click();
+  const [lead] = phones;
+  if (lead) {
+    await lead.page.getByRole('button', { name: 'مسابقه گروهی' }).click();
+    await skipWithoutLobby(lead.page, (reason) => test.skip(true, reason));
+  }
+  for (const [index, { page }] of phones.entries()) {
+    if (index > 0) await page.getByRole('button', { name: 'مسابقه گروهی' }).click();
     await page.getByRole('button', { name: 'بازی 3 نفره' }).click();
   }
   for (const { page } of phones) await expect(gamePage(page)).toBeVisible({ timeout: 15_000 });

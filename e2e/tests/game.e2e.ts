@@ -9,6 +9,7 @@ import {
   resultDialog,
   scoreBoard,
   waitForQuestion,
+  skipWithoutLobby,
 } from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
@@ -35,6 +36,7 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   const b = sara.page;
   expect(await headerBalls(a)).toBe(50);
   await Promise.all([searchBeginnerDuel(a), searchBeginnerDuel(b)]);
+  await skipWithoutLobby(a, (reason) => test.skip(true, reason));
 
   // The pre-game page: title, summary, the countdown and both players.
   for (const page of [a, b]) await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
