@@ -1,7 +1,9 @@
 import { expect, screenshot, test } from '../harness/fixtures';
+import { rightOptionIndex } from '../harness/answer-key';
 import {
   answer,
   gamePage,
+  options,
   resultDialog,
   scoreBoard,
   waitForQuestion,
@@ -25,7 +27,9 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
 
   const title1 = await waitForQuestion(page, 1);
   await screenshot(page, 'game-bot-question-small');
-  await answer(page, title1, true);
+  // A double tap on an option is one answer: the game goes on as after a single tap.
+  await options(page).nth(rightOptionIndex(title1)).dblclick();
+  await expect(page.getByRole('status').filter({ hasText: /در انتظار پاسخ ها...|عالی بود/ })).toBeVisible();
   await expect(scoreBoard(page)).toBeVisible({ timeout: 20_000 });
   await screenshot(page, 'game-bot-score-board-small');
 

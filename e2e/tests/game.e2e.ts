@@ -79,10 +79,11 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   await expect(a.getByRole('row').filter({ hasText: sara.username })).toContainText('0/3');
   await screenshot(a, 'game-score-board');
 
-  // Question 2: Sara buys "50-50" with a ball (she owns none): two wrong options go.
+  // Question 2: Sara buys "50-50" with a ball (she owns none): two wrong options go. A double
+  // tap buys it once.
   const title2 = await waitForQuestion(a, 2);
   await waitForQuestion(b, 2);
-  await b.getByRole('button', { name: 'حذف گزینه (1 توپ)' }).click();
+  await b.getByRole('button', { name: 'حذف گزینه (1 توپ)' }).dblclick();
   await expect.poll(() => hiddenOptions(b)).toBe(2);
   await expect(options(b).nth(rightOptionIndex(title2))).toHaveCSS('opacity', '1');
   await expect(b.getByRole('button', { name: 'حذف گزینه' })).toBeDisabled();
