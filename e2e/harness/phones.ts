@@ -21,10 +21,10 @@ function uniqueMobile(): string {
   return `0935${String(stamp).padStart(7, '0')}`;
 }
 
-/** A name the server accepts and no other test uses. */
+/** A name the server accepts (at most 8 characters) and no other phone of the run uses. */
 export function uniquePlayerName(): string {
   phoneCount += 1;
-  return `g${String(Date.now()).slice(-6)}${phoneCount}`;
+  return `g${String(Date.now()).slice(-5)}${String(phoneCount % 100).padStart(2, '0')}`;
 }
 
 /**

@@ -35,8 +35,9 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   const a = ali.page;
   const b = sara.page;
   expect(await headerBalls(a)).toBe(50);
-  await Promise.all([searchBeginnerDuel(a), searchBeginnerDuel(b)]);
+  await a.getByRole('button', { name: 'مسابقه تک به تک' }).click();
   await skipWithoutLobby(a, (reason) => test.skip(true, reason));
+  await Promise.all([a.getByRole('button', { name: 'مبتدی' }).click(), searchBeginnerDuel(b)]);
 
   // The pre-game page: title, summary, the countdown and both players.
   for (const page of [a, b]) await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
