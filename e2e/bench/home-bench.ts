@@ -5,8 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import globalSetup from '../harness/global-setup';
-import { chromiumPath, median, ms } from './bench-browser';
+import { chromiumPath, measureRuns, median, ms, phoneContextOptions, withFreshApp } from './bench-browser';
 
 /** The splash's two fixed waits for a guest: the stored-user check, then its own pause. */
 const fixedWaitsMs = 3000 + 3000;
@@ -36,13 +35,7 @@ function recordPaints(): void {
 }
 
 async function measureStart(browser: Browser, appUrl: string): Promise<StartTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
     await page.addInitScript(recordPaints);
@@ -116,18 +109,8 @@ async function lighthouseFirstPaint(appUrl: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const stop = await globalSetup();
-  try {
-    // Set by the set-up in this process (the shared harness file may belong to another run).
-    const appUrl = process.env.APP_URL;
-    if (!appUrl) throw new Error('the harness did not say where the app is');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const starts: StartTimes[] = [];
-    try {
-      for (let i = 0; i < runs; i++) starts.push(await measureStart(browser, appUrl));
-    } finally {
-      await browser.close();
-    }
+  await withFreshApp(async (appUrl) => {
+    const starts = await measureRuns(runs, (browser) => measureStart(browser, appUrl));
     // The waits count from the launch (navigation), so the app's own share is measured from there.
     const overheads = starts.map((s) => s.dashboardPaint - fixedWaitsMs);
     const scripts = starts[0]?.scriptsBeforePaint ?? [];
@@ -156,9 +139,7 @@ async function main(): Promise<void> {
       ms(firstPaintGoalMs),
       `${((lighthouseFcp / firstPaintGoalMs) * 100).toFixed(0)} %`,
     );
-  } finally {
-    await stop();
-  }
+  });
 }
 
 await main();

@@ -2,9 +2,8 @@
 // CPU, 1.6 Mbps down, 750 kbps up, 150 ms round trip), applied for real through the DevTools
 // protocol: from navigation to a dashboard that is painted and complete (every picture decoded,
 // every font loaded), and the splash's largest contentful paint.
-import { chromium, type Browser } from '@playwright/test';
-import globalSetup from '../harness/global-setup';
-import { chromiumPath, median, ms } from './bench-browser';
+import type { Browser } from '@playwright/test';
+import { measureRuns, median, ms, phoneContextOptions, withFreshApp } from './bench-browser';
 
 const runs = 3;
 const dashboardGoalMs = 7000;
@@ -32,13 +31,7 @@ function recordLcp(): void {
 }
 
 async function measure(browser: Browser, appUrl: string): Promise<ThrottledStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -86,17 +79,8 @@ async function measure(browser: Browser, appUrl: string): Promise<ThrottledStart
 }
 
 async function main(): Promise<void> {
-  const stop = await globalSetup();
-  try {
-    const appUrl = process.env.APP_URL;
-    if (!appUrl) throw new Error('the harness did not say where the app is');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const starts: ThrottledStart[] = [];
-    try {
-      for (let i = 0; i < runs; i++) starts.push(await measure(browser, appUrl));
-    } finally {
-      await browser.close();
-    }
+  await withFreshApp(async (appUrl) => {
+    const starts = await measureRuns(runs, (browser) => measure(browser, appUrl));
     const dashboard = median(starts.map((s) => s.dashboardComplete));
     const lcp = median(starts.map((s) => s.splashLcp));
     console.log('throttled cold start (guest; 4× CPU, 1.6 Mbps, 150 ms RTT; median of %d runs)', runs);
@@ -113,9 +97,7 @@ async function main(): Promise<void> {
       ms(splashLcpGoalMs),
       `${((lcp / splashLcpGoalMs) * 100).toFixed(0)} %`,
     );
-  } finally {
-    await stop();
-  }
+  });
 }
 
 await main();

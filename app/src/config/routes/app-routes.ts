@@ -70,10 +70,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     requiresExtra: true,
     props: (m) => ({ questionId: parseIntStrict(extraText(m.extra), 'The score board question id') }),
   }),
-  defineRoute<NoRouteProps>({ path: '/play-with-ai', name: 'play-with-ai', props: none }),
+  defineRoute<NoRouteProps>({
+    path: '/play-with-ai',
+    name: 'play-with-ai',
+    page: () => import('@/features/lobby/presentation/screens/play-with-ai-screen'),
+    props: none,
+  }),
   defineRoute<SelectGameTypeRouteProps>({
     path: '/select-game-type',
     name: 'select-game-type',
+    page: () => import('@/features/lobby/presentation/screens/select-game-type-screen'),
     requiresExtra: true,
     props: (m) => ({ type: extraText(m.extra) }),
   }),

@@ -1,6 +1,7 @@
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { useNavigator } from '@/core/navigation';
+import { NavigationService } from '@/config/routes/navigation-service';
 import { Helpers } from '@/core/utils/helpers';
 import { bannerSizes } from '@/core/widgets/banner-sizes';
 import { IconHolder } from '@/core/widgets/icon-holder';
@@ -13,8 +14,13 @@ import './dashboard-screen.css';
 
 const gameTypes: readonly GameType[] = ['AI', 'Single', 'Group'];
 
-/** Where each way into a game leads (the matchmaking pages). */
+/**
+ * Where each way into a game leads (the matchmaking pages). A second tap that lands before the
+ * page has covered the dashboard opens nothing more: two bot pages would start two bot games.
+ */
 function openGameType(type: GameType): void {
+  const top = NavigationService.navigatorKey.current?.navigator.topPage?.settings.name;
+  if (top !== 'main') return;
   if (type === 'AI') pushWhenBuilt('play-with-ai');
   else pushWhenBuilt('select-game-type', { extra: type });
 }

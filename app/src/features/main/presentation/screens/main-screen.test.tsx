@@ -195,12 +195,23 @@ describe('DashboardScreen', () => {
     expect(app.router.navigator.routes.map((r) => r.kind)).toEqual(['page', 'bottom-sheet']);
   });
 
-  it('a member tapping a game type pushes nothing until the matchmaking pages exist', () => {
+  it.each([
+    ['مسابقه با ربات', 'play-with-ai', undefined],
+    ['مسابقه تک به تک', 'select-game-type', 'Single'],
+    ['مسابقه گروهی', 'select-game-type', 'Group'],
+  ])('a member tapping "%s" opens %s once, even on a double tap', (name, route, extra) => {
     app.signIn();
     renderMain();
-    for (const name of gameTypes) fireEvent.click(screen.getByRole('button', { name }));
-    expect(app.clicks).toBe(3);
-    expect(app.router.navigator.routes).toHaveLength(1);
+    const button = screen.getByRole('button', { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(app.clicks).toBe(2);
+    const pages = app.router.navigator.routes.map((r) => [r.settings.name, r.settings.extra]);
+    expect(pages).toEqual([
+      ['main', undefined],
+      [route, extra],
+    ]);
+    act(() => void app.router.pop());
   });
 
   it('opens the settings dialog and the help page without asking anyone to log in', async () => {
