@@ -55,11 +55,14 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   await screenshot(a, 'game-question-open');
   await answer(a, title1, true);
   await expect(a.getByRole('status').filter({ hasText: 'در انتظار پاسخ ها...' })).toBeVisible();
-  // Sara sees that Ali has answered, but not what.
-  await expect(b.getByRole('listitem', { name: `${ali.username}: پاسخ داد` })).toBeVisible();
   await screenshot(a, 'game-answer-submitted');
-  await screenshot(b, 'game-opponent-answered');
+  // Sara still has her hints under the question: the players bar comes with her own answer.
+  await expect(b.getByRole('button', { name: /حذف گزینه/ })).toBeVisible();
   await answer(b, title1, false);
+  await expect(
+    b.getByRole('listitem', { name: new RegExp(`^${ali.username}: (پاسخ داد|سریع‌ترین پاسخ)$`) }),
+  ).toBeVisible();
+  await screenshot(b, 'game-opponent-answered');
   await expect(a.getByRole('status').filter({ hasText: 'عالی بود' })).toBeVisible({ timeout: 5_000 });
   await expect(b.getByRole('status').filter({ hasText: 'سخت نگیر!' })).toBeVisible({ timeout: 5_000 });
   // The right option is green for both; Sara's pick red; Ali was the fastest right answer.
