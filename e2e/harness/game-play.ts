@@ -31,11 +31,10 @@ export async function answer(page: Page, title: string, right: boolean): Promise
 export async function playQuestions(
   phones: readonly { page: Page; plan: readonly (boolean | null)[] }[],
   count: number,
-  onQuestion?: (number: number) => Promise<void>,
+  afterAnswers?: (number: number) => Promise<void>,
 ): Promise<void> {
   for (let number = 1; number <= count; number++) {
     const titles = await Promise.all(phones.map(({ page }) => waitForQuestion(page, number)));
-    await onQuestion?.(number);
     await Promise.all(
       phones.map(async ({ page, plan }, i) => {
         const choice = plan[number - 1];
@@ -43,6 +42,7 @@ export async function playQuestions(
         await answer(page, titles[i] ?? '', choice);
       }),
     );
+    await afterAnswers?.(number);
     if (number < count) {
       await Promise.all(
         phones.map(({ page }) => expect(scoreBoard(page)).toBeVisible({ timeout: nextQuestionTimeout })),

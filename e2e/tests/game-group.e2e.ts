@@ -35,10 +35,17 @@ test('a three-player group game: every phone sees the others answer, the board r
     3,
     async (number) => {
       if (number !== 2) return;
-      // Everyone's answer shows on every phone's bar; the silent player's phone waits for him.
-      await expect(third.page.getByRole('listitem', { name: `${first.username}: پاسخ داد` })).toBeVisible({
-        timeout: 10_000,
+      // The silent player's bar comes with his time-out ("-1" counts as answered, on no option),
+      // and shows everyone's answer.
+      await expect(third.page.getByRole('listitem', { name: `${third.username}: پاسخ داد` })).toBeVisible({
+        timeout: 20_000,
       });
+      await expect(
+        third.page.getByRole('listitem', { name: new RegExp(`^${first.username}: `) }),
+      ).not.toHaveAccessibleName(new RegExp('در حال فکر'));
+      await expect(
+        third.page.locator('.question-view .chooser-avatars[aria-label*="' + third.username + '"]'),
+      ).toHaveCount(0);
       await screenshot(third.page, 'game-group-others-answered');
     },
   );
