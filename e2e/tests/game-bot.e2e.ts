@@ -17,7 +17,7 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   browser,
   baseURL,
 }) => {
-  const { page, context } = await openSignedUpPhone(browser, baseURL ?? '', {
+  const { page, context, username } = await openSignedUpPhone(browser, baseURL ?? '', {
     viewport: { width: 360, height: 640 },
   });
   await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
@@ -50,7 +50,7 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
 
   await expect(resultDialog(page)).toBeVisible({ timeout: 30_000 });
   await expect(resultDialog(page).getByTestId('game-prize')).toHaveCount(0);
-  await expect(scoreBoard(page).getByRole('row').filter({ hasText: /3\/3/ })).toHaveCount(1);
+  await expect(scoreBoard(page).getByRole('row').filter({ hasText: username })).toContainText('3/3');
   await screenshot(page, 'game-bot-result-small');
 
   // "بازگشت" leaves the player on the home page, not before it.
