@@ -34,6 +34,7 @@ import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
+import { registerShop } from '@/features/shop/shop-registrations';
 import { InterfaceToken, Locator } from './locator-registry';
 
 export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
@@ -168,6 +169,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setUsecases(registry);
   setBlocs(registry);
   registerLobby(registry, deps);
+  registerShop(registry, deps);
 }
 
 /**

@@ -5,6 +5,7 @@ import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
+import { shopRootHolders } from '@/features/shop/shop-registrations';
 import type { Locator } from './locator-registry';
 
 /**
@@ -18,6 +19,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   LoginBloc,
   AuthBloc,
   ...lobbyRootHolders,
+  ...shopRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
