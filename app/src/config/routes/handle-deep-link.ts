@@ -1,4 +1,5 @@
 import type { AppLinksPort } from '@/core/platform/app-links/app-links-port';
+import { errorSnackbar } from '@/core/services/snackbar/snackbars';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { NavigationService } from './navigation-service';
 
@@ -12,10 +13,13 @@ function queryOf(link: string): URLSearchParams {
   }
 }
 
+/** What a return from the gateway without a payment (cancelled or refused) tells the player. */
+export const paymentNotMadeMessage = 'پرداخت انجام نشد و مبلغی از حساب شما کم نشد';
+
 /**
  * Follows the payment gateway's return links. The launch link is awaited but not acted on;
- * every later link with status "OK" opens "gateway-result" with its authority. Returns the
- * unsubscribe of the listening.
+ * every later link with status "OK" opens "gateway-result" with its authority, any other status
+ * only says that nothing was paid. Returns the unsubscribe of the listening.
  */
 export async function handleDeepLink(port: AppLinksPort, log: DebugLog = debugLog): Promise<() => void> {
   await port.getInitialLink();
@@ -25,7 +29,11 @@ export async function handleDeepLink(port: AppLinksPort, log: DebugLog = debugLo
     const status = query.get('status');
     log(`AUTHORITY: ${authority}`);
     log(`STATUS: ${status}`);
-    if (status !== 'OK') return;
+    if (status !== 'OK') {
+      // Nothing was paid, so there is nothing to verify; the player only learns why he is back.
+      if (authority !== null && status !== null) errorSnackbar(paymentNotMadeMessage);
+      return;
+    }
     const router = NavigationService.navigatorKey.current;
     if (!router) return;
     void router.pushNamed('gateway-result', { extra: authority, queryParameters: { status } });
