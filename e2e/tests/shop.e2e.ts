@@ -41,11 +41,15 @@ async function signedUpPhone(browser: Browser, size = { width: 390, height: 844 
   return { context, page };
 }
 
-/** A screenshot of the app's tab once it is in front and its page transition has ended. */
+/** A screenshot once the page transition has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.bringToFront();
   await page.waitForTimeout(700);
-  await shot(page, name);
+  await screenshot(page, name);
+}
+
+/** Closes the gateway's tab, if the return page has not closed itself, so the app's tab is drawn again. */
+async function leave(gateway: Page): Promise<void> {
+  if (!gateway.isClosed()) await gateway.close();
 }
 
 const balance = (page: Page) => page.getByRole('group', { name: /موجودی توپ/ });
@@ -97,6 +101,7 @@ test('a 40-ball pack bought through the payment page: the verified result and th
   await expect(page.getByRole('heading', { name: 'پرداخت با موفقیت انجام شد' })).toBeVisible();
   await expect(page.getByText('40 توپ به کیف توپ شما اضافه شد')).toBeVisible();
   await expect(page.getByText('موجودی شما: 90 توپ')).toBeVisible();
+  await leave(gateway);
   await shot(page, 'shop-gateway-result-paid');
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(balance(page)).toHaveAccessibleName(/90/);
@@ -112,6 +117,7 @@ test('a cancelled payment comes back with a message and changes nothing', async 
   await gateway.getByRole('button', { name: 'انصراف' }).click();
 
   await expect(page.getByText('پرداخت انجام نشد و مبلغی از حساب شما کم نشد')).toBeVisible();
+  await leave(gateway);
   await shot(page, 'shop-payment-cancelled');
   await expect(page.getByRole('heading', { name: 'پرداخت با موفقیت انجام شد' })).toHaveCount(0);
   await expect(balance(page)).toHaveAccessibleName(/50/);
@@ -129,6 +135,7 @@ test('a forged "status=OK" return link shows that the payment was not made', asy
 
   await expect(page.getByRole('heading', { name: 'پرداخت انجام نشد' })).toBeVisible();
   await expect(page.getByText('پرداخت هنوز انجام نشده است')).toBeVisible();
+  await leave(gateway);
   await shot(page, 'shop-gateway-result-forged');
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(balance(page)).toHaveAccessibleName(/50/);
@@ -137,6 +144,7 @@ test('a forged "status=OK" return link shows that the payment was not made', asy
   const forger = await phone.context.newPage();
   await forger.goto(`${appUrl}/payment-return.html?Authority=A${'0'.repeat(32)}&status=OK`);
   await expect(page.getByText('تراکنش یافت نشد')).toBeVisible();
+  await leave(forger);
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(balance(page)).toHaveAccessibleName(/50/);
   await phone.context.close();
