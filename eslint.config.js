@@ -135,6 +135,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures].map(importPattern) }] },
   },
   {
+    // The server's test support (server/test/) and test runner never ship with it.
+    files: ['server/src/**/*.ts', 'server/scripts/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)test(/|$)', message: 'production code must not import test support' },
+            { group: ['vitest', 'vitest/*'], message: 'production code must not import test support' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A module met again while it is still loading is seen half built.
     files: ['app/src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
     plugins: { local: localPlugin },

@@ -1,5 +1,5 @@
-// `npm test`: install what is missing, then typecheck, lint, unit and integration tests,
-// and the end-to-end tests in headless Chromium.
+// `npm test`: install what is missing, then typecheck, lint, unit and integration tests, the test
+// of `npm start` itself, and the end-to-end tests in headless Chromium.
 import { ensureChromium, ensureInstalled, runOrExit } from './lib.mjs';
 
 ensureInstalled();
@@ -8,4 +8,7 @@ const chromium = ensureChromium();
 runOrExit('npm', ['run', 'typecheck']);
 runOrExit('npm', ['run', 'lint']);
 runOrExit('npx', ['vitest', 'run']);
+// On its own, after the unit tests: it builds the app and runs both servers, load that would
+// slow the timing-sensitive component tests beside it.
+runOrExit('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs']);
 runOrExit('npm', ['run', 'test', '-w', 'e2e'], { env: { ...process.env, CHROME_PATH: chromium } });

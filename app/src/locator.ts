@@ -32,6 +32,7 @@ import { setEffectPlayers } from '@/core/services/play-audio';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
+import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { registerShop } from '@/features/shop/shop-registrations';
@@ -168,6 +169,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setRepositories(registry, deps);
   setUsecases(registry);
   setBlocs(registry);
+  registerGames(registry, deps.platform);
   registerLobby(registry, deps);
   registerShop(registry, deps);
 }

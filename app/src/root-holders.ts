@@ -3,6 +3,8 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
+import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { shopRootHolders } from '@/features/shop/shop-registrations';
@@ -18,6 +20,8 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   AppUserCubit,
   LoginBloc,
   AuthBloc,
+  GameBloc,
+  GameRecoveryCubit,
   ...lobbyRootHolders,
   ...shopRootHolders,
 ];

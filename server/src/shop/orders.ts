@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { adjustConsumable, isHintKind } from '../accounts/consumables';
 import { adjustWallet } from '../accounts/wallets';
-import { priceToPay, type ShopItemRow } from './shop-items';
+import { defineStatements } from '../db/statements';
+import { findItem, priceToPay, type ShopItemRow } from './shop-items';
 
 export type OrderStatus = 'pending' | 'paid' | 'cancelled';
 
@@ -18,16 +19,33 @@ export interface OrderRow {
   settled_at: number | null;
 }
 
+const q = defineStatements((db) => ({
+  gatewayOrder: db.prepare<
+    [userId: number, itemId: number, price: number, authority: string, createdAt: number]
+  >(
+    `INSERT INTO orders (user_id, item_id, pay_with, price, authority, status, created_at)
+     VALUES (?, ?, 'irr', ?, ?, 'pending', ?)`,
+  ),
+  walletOrder: db.prepare<
+    [userId: number, itemId: number, price: number, createdAt: number, settledAt: number]
+  >(
+    `INSERT INTO orders (user_id, item_id, pay_with, price, status, created_at, settled_at)
+     VALUES (?, ?, 'ball', ?, 'paid', ?, ?)`,
+  ),
+  byId: db.prepare<[id: number | bigint], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+  byAuthority: db.prepare<[authority: string], OrderRow>('SELECT * FROM orders WHERE authority = ?'),
+  settle: db.prepare<[status: OrderStatus, settledAt: number, id: number]>(
+    'UPDATE orders SET status = ?, settled_at = ? WHERE id = ?',
+  ),
+}));
+
 /** A pending payment of a ball pack; its authority is the unguessable reference of the payment page. */
 export function createGatewayOrder(db: Database, userId: number, item: ShopItemRow, now: number): OrderRow {
   const authority = `A${randomBytes(16).toString('hex')}`;
-  const result = db
-    .prepare(
-      `INSERT INTO orders (user_id, item_id, pay_with, price, authority, status, created_at)
-       VALUES (?, ?, 'irr', ?, ?, 'pending', ?)`,
-    )
-    .run(userId, item.id, priceToPay(item), authority, now);
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(result.lastInsertRowid) as OrderRow;
+  const result = q(db).gatewayOrder.run(userId, item.id, priceToPay(item), authority, now);
+  const order = q(db).byId.get(result.lastInsertRowid);
+  if (!order) throw new Error('the order just stored cannot be read back');
+  return order;
 }
 
 /**
@@ -39,12 +57,7 @@ export function settleFromWallet(db: Database, userId: number, item: ShopItemRow
     const price = priceToPay(item);
     adjustWallet(db, userId, 'ball', -price);
     deliver(db, userId, item);
-    const result = db
-      .prepare(
-        `INSERT INTO orders (user_id, item_id, pay_with, price, status, created_at, settled_at)
-         VALUES (?, ?, 'ball', ?, 'paid', ?, ?)`,
-      )
-      .run(userId, item.id, price, now, now);
+    const result = q(db).walletOrder.run(userId, item.id, price, now, now);
     return Number(result.lastInsertRowid);
   })();
 }
@@ -76,15 +89,17 @@ export function settleGatewayOrder(
     if (!order) return { kind: 'unknown' };
     if (order.status !== 'pending') return { kind: 'unchanged', order };
     const status: OrderStatus = action === 'pay' ? 'paid' : 'cancelled';
-    db.prepare('UPDATE orders SET status = ?, settled_at = ? WHERE id = ?').run(status, now, order.id);
+    q(db).settle.run(status, now, order.id);
     const settled = { ...order, status, settled_at: now };
     if (action === 'cancel') return { kind: 'cancelled', order: settled };
-    const item = db.prepare('SELECT * FROM shop_items WHERE id = ?').get(order.item_id) as ShopItemRow;
+    const item = findItem(db, order.item_id);
+    // Thrown inside the transaction, so the order stays pending rather than paid with nothing delivered.
+    if (!item) throw new Error(`order ${order.id} names shop item ${order.item_id}, which is gone`);
     deliver(db, order.user_id, item);
     return { kind: 'paid', order: settled, credited: item.type === 'ball' ? item.amount : 0 };
   })();
 }
 
 export function findOrderByAuthority(db: Database, authority: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE authority = ?').get(authority) as OrderRow | undefined;
+  return q(db).byAuthority.get(authority);
 }

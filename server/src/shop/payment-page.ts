@@ -15,6 +15,8 @@ export interface PaymentView {
   status: OrderStatus;
   /** Where "back to the app" goes for an order that is no longer pending. */
   returnUrl: string;
+  /** The app origin the buttons return to, when it is not the configured one. */
+  appOrigin?: string;
 }
 
 const statusTexts: Record<Exclude<OrderStatus, 'pending'>, string> = {
@@ -65,7 +67,9 @@ export function paymentPage(view: PaymentView): string {
 <div class="actions"><a class="button pay" href="${escapeHtml(view.returnUrl)}">بازگشت به برنامه</a></div>`,
     );
   }
-  const action = (verb: string) => `/payment/${encodeURIComponent(view.authority)}/${verb}`;
+  const query = view.appOrigin ? `?app=${encodeURIComponent(view.appOrigin)}` : '';
+  const action = (verb: string) =>
+    escapeHtml(`/payment/${encodeURIComponent(view.authority)}/${verb}${query}`);
   return frame(
     'درگاه پرداخت',
     `${details}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { pushWallet } from '../accounts/wallets';
 import type { AppContext } from '../context';
+import { appReturnUrl, returnOrigin } from './app-return';
 import { findOrderByAuthority, settleGatewayOrder, type OrderRow } from './orders';
 import { paymentNotFoundPage, paymentPage } from './payment-page';
 import { findItem } from './shop-items';
@@ -18,12 +19,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     (_r, _b, done) => done(null, {}),
   );
 
-  const returnUrl = (authority: string, status: 'OK' | 'NOK') => {
-    const url = new URL(ctx.config.appReturnUrl);
-    url.searchParams.set('Authority', authority);
-    url.searchParams.set('status', status);
-    return url.toString();
-  };
+  // "?app=<origin>" names the app origin to return to; returnOrigin accepts only allowed ones, so
+  // the page can send the browser nowhere else.
+  type PaymentRequest = { Params: { authority: string }; Querystring: { app?: unknown } };
+  const originOf = (query: { app?: unknown }) => returnOrigin(ctx.config, query.app);
+  const returnUrl = (authority: string, status: 'OK' | 'NOK', origin: string | undefined) =>
+    appReturnUrl(ctx.config, origin, authority, status);
 
   const html = (reply: FastifyReply, status: number, page: string) =>
     reply
@@ -36,26 +37,27 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       )
       .send(page);
 
-  const viewOf = (order: OrderRow) => {
+  const viewOf = (order: OrderRow, origin: string | undefined) => {
     const item = findItem(db, order.item_id);
     return {
       authority: order.authority ?? '',
       balls: item?.amount ?? 0,
       amountToman: order.price,
       status: order.status,
-      returnUrl: returnUrl(order.authority ?? '', order.status === 'paid' ? 'OK' : 'NOK'),
+      returnUrl: returnUrl(order.authority ?? '', order.status === 'paid' ? 'OK' : 'NOK', origin),
+      appOrigin: origin,
     };
   };
 
-  app.get<{ Params: { authority: string } }>('/payment/:authority', async (request, reply) => {
+  app.get<PaymentRequest>('/payment/:authority', async (request, reply) => {
     const { authority } = request.params;
     const order = authorityParam.test(authority) ? findOrderByAuthority(db, authority) : undefined;
     if (!order) return html(reply, 404, paymentNotFoundPage());
-    return html(reply, 200, paymentPage(viewOf(order)));
+    return html(reply, 200, paymentPage(viewOf(order, originOf(request.query))));
   });
 
   for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { authority: string } }>(`/payment/:authority/${action}`, async (request, reply) => {
+    app.post<PaymentRequest>(`/payment/:authority/${action}`, async (request, reply) => {
       const { authority } = request.params;
       if (!authorityParam.test(authority)) return html(reply, 404, paymentNotFoundPage());
       const outcome = settleGatewayOrder(db, authority, action, ctx.clock());
@@ -64,7 +66,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
         pushWallet(ctx, outcome.order.user_id, 'ball', outcome.credited);
         ctx.log.info(`order ${outcome.order.id} paid`);
       }
-      return reply.redirect(returnUrl(authority, outcome.order.status === 'paid' ? 'OK' : 'NOK'), 303);
+      const status = outcome.order.status === 'paid' ? 'OK' : 'NOK';
+      return reply.redirect(returnUrl(authority, status, originOf(request.query)), 303);
     });
   }
 }

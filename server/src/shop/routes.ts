@@ -5,6 +5,7 @@ import { pushWallet } from '../accounts/wallets';
 import { publicAddress } from '../config';
 import type { AppContext } from '../context';
 import { HttpRefusal, intField, ok, pageField, parseBody, requireUser, textField } from '../http';
+import { returnOrigin } from './app-return';
 import { createGatewayOrder, findOrderByAuthority, settleFromWallet } from './orders';
 import { findEquipmentByExtra, findItem, listItems, priceToPay } from './shop-items';
 
@@ -27,6 +28,9 @@ const itemsBody = z.object({
 const orderBody = z.object({ item_id: intField(0), extra: textField(64).nullish() });
 const invoiceBody = z.object({ transaction_id: textField(128) });
 const noBody = z.object({});
+
+const paymentPath = (authority: string, origin: string | undefined) =>
+  `/payment/${authority}${origin ? `?app=${encodeURIComponent(origin)}` : ''}`;
 
 export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -64,7 +68,10 @@ export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void 
         code: String(order.id),
         message: texts.goToGateway,
         authority: order.authority,
-        url: publicAddress(ctx.config, `/payment/${order.authority}`),
+        url: publicAddress(
+          ctx.config,
+          paymentPath(order.authority ?? '', returnOrigin(ctx.config, request.headers.origin)),
+        ),
         type: 'gateway',
       });
     }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 
 export type ItemType = 'ball' | 'equipment';
 export type PayWith = 'irr' | 'ball';
@@ -25,6 +26,20 @@ export function priceToPay(item: Pick<ShopItemRow, 'price' | 'discount'>): numbe
 
 const columns = 'id, type, amount, title, extra, image, pay_with, price, discount';
 
+const listSql = (direction: 'ASC' | 'DESC') =>
+  `SELECT ${columns} FROM shop_items WHERE type = ?
+   ORDER BY price * (100 - discount) ${direction}, amount ${direction}, id LIMIT ? OFFSET ?`;
+
+const q = defineStatements((db) => ({
+  asc: db.prepare<[type: ItemType, limit: number, offset: number], ShopItemRow>(listSql('ASC')),
+  desc: db.prepare<[type: ItemType, limit: number, offset: number], ShopItemRow>(listSql('DESC')),
+  byId: db.prepare<[id: number], ShopItemRow>(`SELECT ${columns} FROM shop_items WHERE id = ?`),
+  cheapestFor: db.prepare<[extra: string], ShopItemRow>(
+    `SELECT ${columns} FROM shop_items WHERE type = 'equipment' AND extra = ?
+     ORDER BY price * (100 - discount), id LIMIT 1`,
+  ),
+}));
+
 export function listItems(
   db: Database,
   type: ItemType,
@@ -32,25 +47,14 @@ export function listItems(
   limit: number,
   offset: number,
 ): ShopItemJson[] {
-  const direction = order === 'asc' ? 'ASC' : 'DESC';
-  return db
-    .prepare(
-      `SELECT ${columns} FROM shop_items WHERE type = ?
-       ORDER BY price * (100 - discount) ${direction}, amount ${direction}, id LIMIT ? OFFSET ?`,
-    )
-    .all(type, limit, offset) as ShopItemJson[];
+  return q(db)[order].all(type, limit, offset);
 }
 
 export function findItem(db: Database, id: number): ShopItemRow | undefined {
-  return db.prepare(`SELECT ${columns} FROM shop_items WHERE id = ?`).get(id) as ShopItemRow | undefined;
+  return q(db).byId.get(id);
 }
 
 /** The cheapest equipment item of a consumable, for orders that name the consumable instead of an item. */
 export function findEquipmentByExtra(db: Database, extra: string): ShopItemRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${columns} FROM shop_items WHERE type = 'equipment' AND extra = ?
-       ORDER BY price * (100 - discount), id LIMIT 1`,
-    )
-    .get(extra) as ShopItemRow | undefined;
+  return q(db).cheapestFor.get(extra);
 }

@@ -6,7 +6,10 @@ import { getBalance } from '../accounts/wallets';
 let h: Harness;
 let ali: Player;
 beforeEach(async () => {
-  h = await startHarness({ appReturnUrl: 'http://127.0.0.1:5173/payment-return.html' });
+  h = await startHarness({
+    appReturnUrl: 'http://127.0.0.1:5173/payment-return.html',
+    allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+  });
   ali = await h.signUp('09121234567', 'ali');
 });
 afterEach(() => h.close());
@@ -164,6 +167,43 @@ describe('payment of a ball pack through the stand-in page', () => {
     expect(first.body.data.user.wallets.find((w) => w.wallet_name === 'ball')?.balance).toBe(150);
     expect((await invoice()).body).toEqual(first.body);
     expect(balls()).toBe(150);
+  });
+
+  // The same app opened as localhost is another origin, and only its own origin hears the result.
+  it.each([
+    ['the app opened as localhost', 'http://localhost:5173', 'http://localhost:5173'],
+    ['the configured origin', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['an origin the server does not allow', 'http://evil.example', 'http://127.0.0.1:5173'],
+  ])('returns the browser from an order placed by %s to %s', async (_case, origin, expected) => {
+    const pack = (await summary()).balls[0]!;
+    const created = await fetch(`${h.url}/shop/order/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${ali.token}`, origin },
+      body: JSON.stringify({ item_id: pack.id, extra: null }),
+    });
+    const { url } = ((await created.json()) as { data: { url: string } }).data;
+    const html = await (await fetch(url)).text();
+    const action = html.match(/action="([^"]+\/pay[^"]*)"/)?.[1]?.replaceAll('&amp;', '&');
+    const paid = await fetch(`${h.url}${action}`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    const back = new URL(paid.headers.get('location')!);
+    expect(`${back.origin}${back.pathname}`).toBe(`${expected}/payment-return.html`);
+    expect(back.searchParams.get('status')).toBe('OK');
+  });
+
+  it('ignores a return origin the server does not allow, typed into the page address', async () => {
+    const { url } = await order(40);
+    const paid = await fetch(`${url}/pay?app=${encodeURIComponent('http://evil.example')}`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    expect(new URL(paid.headers.get('location')!).origin).toBe('http://127.0.0.1:5173');
   });
 
   it('cancelling redirects with another status and credits nothing', async () => {

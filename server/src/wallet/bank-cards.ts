@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { defineStatements } from '../db/statements';
 import { bankOfCard } from './banks';
 import { inquireCard, passesLuhn } from './card-check';
 
@@ -33,6 +34,55 @@ export function toBankCardJson(row: BankCardRow): BankCardJson {
   };
 }
 
+interface Verification {
+  bank_name: string;
+  sheba: string;
+  fullname: string;
+}
+
+type UserCard = [userId: number, cardNumber: string];
+
+const q = defineStatements((db) => ({
+  held: db.prepare<UserCard, 1>('SELECT 1 FROM bank_cards WHERE user_id = ? AND card_number = ?'),
+  rememberVerification: db.prepare<
+    [
+      userId: number,
+      cardNumber: string,
+      bankName: string,
+      sheba: string,
+      fullname: string,
+      verifiedAt: number,
+    ]
+  >(
+    `INSERT INTO card_verifications (user_id, card_number, bank_name, sheba, fullname, verified_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, card_number) DO UPDATE SET
+       bank_name = excluded.bank_name, sheba = excluded.sheba, fullname = excluded.fullname,
+       verified_at = excluded.verified_at`,
+  ),
+  verification: db.prepare<[userId: number, cardNumber: string, since: number], Verification>(
+    'SELECT bank_name, sheba, fullname FROM card_verifications WHERE user_id = ? AND card_number = ? AND verified_at >= ?',
+  ),
+  add: db.prepare<
+    [userId: number, cardNumber: string, bankName: string, sheba: string, fullname: string, createdAt: number]
+  >(
+    `INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at)
+     VALUES (?, ?, ?, ?, ?, 'active', ?)`,
+  ),
+  forgetVerification: db.prepare<UserCard>(
+    'DELETE FROM card_verifications WHERE user_id = ? AND card_number = ?',
+  ),
+  byId: db.prepare<[id: number | bigint], BankCardRow>('SELECT * FROM bank_cards WHERE id = ?'),
+  ofUser: db.prepare<[userId: number], BankCardRow>(
+    'SELECT * FROM bank_cards WHERE user_id = ? ORDER BY id DESC',
+  ),
+}));
+
+/** The card with this id, of whichever player. */
+export function findCard(db: Database, id: number): BankCardRow | undefined {
+  return q(db).byId.get(id);
+}
+
 export type VerifyRefusal = 'malformed' | 'luhn' | 'unknown-bank' | 'already-added';
 
 /** How long a card verification stays good for adding the card. */
@@ -49,17 +99,9 @@ export function verifyCard(
   if (!passesLuhn(cardNumber)) return { refused: 'luhn' };
   const bank = bankOfCard(cardNumber);
   if (!bank) return { refused: 'unknown-bank' };
-  if (db.prepare('SELECT 1 FROM bank_cards WHERE user_id = ? AND card_number = ?').get(userId, cardNumber)) {
-    return { refused: 'already-added' };
-  }
+  if (q(db).held.get(userId, cardNumber)) return { refused: 'already-added' };
   const inquiry = inquireCard(cardNumber, bank);
-  db.prepare(
-    `INSERT INTO card_verifications (user_id, card_number, bank_name, sheba, fullname, verified_at)
-     VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, card_number) DO UPDATE SET
-       bank_name = excluded.bank_name, sheba = excluded.sheba, fullname = excluded.fullname,
-       verified_at = excluded.verified_at`,
-  ).run(userId, cardNumber, bank.name, inquiry.sheba, inquiry.fullname, now);
+  q(db).rememberVerification.run(userId, cardNumber, bank.name, inquiry.sheba, inquiry.fullname, now);
   return {
     card: { id: 0, bank_name: bank.name, card_number: cardNumber, ...inquiry, status: 'active' },
   };
@@ -75,36 +117,18 @@ export function addVerifiedCard(
   now: number,
 ): { card: BankCardJson } | { refused: AddRefusal } {
   return db.transaction((): { card: BankCardJson } | { refused: AddRefusal } => {
-    const verified = db
-      .prepare('SELECT * FROM card_verifications WHERE user_id = ? AND card_number = ? AND verified_at >= ?')
-      .get(userId, cardNumber, now - verificationLifetimeMs) as
-      { bank_name: string; sheba: string; fullname: string } | undefined;
+    const s = q(db);
+    const verified = s.verification.get(userId, cardNumber, now - verificationLifetimeMs);
     if (!verified) return { refused: 'not-verified' };
-    if (
-      db.prepare('SELECT 1 FROM bank_cards WHERE user_id = ? AND card_number = ?').get(userId, cardNumber)
-    ) {
-      return { refused: 'already-added' };
-    }
-    const result = db
-      .prepare(
-        `INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'active', ?)`,
-      )
-      .run(userId, cardNumber, verified.bank_name, verified.sheba, verified.fullname, now);
-    db.prepare('DELETE FROM card_verifications WHERE user_id = ? AND card_number = ?').run(
-      userId,
-      cardNumber,
-    );
-    const row = db
-      .prepare('SELECT * FROM bank_cards WHERE id = ?')
-      .get(result.lastInsertRowid) as BankCardRow;
+    if (s.held.get(userId, cardNumber)) return { refused: 'already-added' };
+    const result = s.add.run(userId, cardNumber, verified.bank_name, verified.sheba, verified.fullname, now);
+    s.forgetVerification.run(userId, cardNumber);
+    const row = s.byId.get(result.lastInsertRowid);
+    if (!row) throw new Error('the card just stored cannot be read back');
     return { card: toBankCardJson(row) };
   })();
 }
 
 export function listCards(db: Database, userId: number): BankCardJson[] {
-  const rows = db
-    .prepare('SELECT * FROM bank_cards WHERE user_id = ? ORDER BY id DESC')
-    .all(userId) as BankCardRow[];
-  return rows.map(toBankCardJson);
+  return q(db).ofUser.all(userId).map(toBankCardJson);
 }

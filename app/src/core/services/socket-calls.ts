@@ -50,11 +50,6 @@ export class SocketCalls {
     if (!wasConnected) this.#settle(call, fallbackEnvelope());
   }
 
-  /** The calls of `event` still waiting in the queue (settled ones included); for diagnostics. */
-  queued(event: string): number {
-    return this.#queues.get(event)?.length ?? 0;
-  }
-
   #enqueue(event: string, call: PendingCall): void {
     const queue = this.#queues.get(event);
     if (queue) {
