@@ -86,6 +86,18 @@ test('a 40-ball pack bought through the payment page: the verified result and th
   await expect(page.getByRole('listitem')).toHaveCount(6);
   await shot(page, 'shop-tab');
 
+  // Pulling the list down from its top asks the server for the overview again.
+  const heading = await page.getByRole('heading', { name: 'توپ ها' }).boundingBox();
+  const x = (heading?.x ?? 0) + 10;
+  const y = (heading?.y ?? 0) + 5;
+  const refreshed = page.waitForRequest((r) => r.url().endsWith('shop/items/summary'));
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 8 });
+  await page.mouse.up();
+  await refreshed;
+  await expect(pack40(page)).toBeVisible();
+
   await pack40(page).click();
   const dialog = itemDialog(page);
   await expect(dialog.getByText('40 توپ')).toBeVisible();
