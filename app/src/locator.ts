@@ -35,6 +35,7 @@ import { SocketService } from '@/core/services/socket-service';
 import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
+import { registerShop } from '@/features/shop/shop-registrations';
 import { InterfaceToken, Locator } from './locator-registry';
 
 export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
@@ -170,6 +171,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setBlocs(registry);
   registerGames(registry, deps.platform);
   registerLobby(registry, deps);
+  registerShop(registry, deps);
 }
 
 /**
