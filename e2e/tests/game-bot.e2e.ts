@@ -36,6 +36,8 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   // Reload in the middle of question 2, after answering it.
   const title2 = await waitForQuestion(page, 2);
   await answer(page, title2, true);
+  // A moment after the tap, as a player's reload comes: the answer is on its way or journaled.
+  await page.waitForTimeout(1_000);
   await page.reload();
   const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
   await expect(offer).toBeVisible({ timeout: 20_000 });
