@@ -32,6 +32,7 @@ import { setEffectPlayers } from '@/core/services/play-audio';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
+import { registerBalls } from '@/features/balls/balls-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { InterfaceToken, Locator } from './locator-registry';
@@ -168,6 +169,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setUsecases(registry);
   setBlocs(registry);
   registerLobby(registry, deps);
+  registerBalls(registry, deps);
 }
 
 /**

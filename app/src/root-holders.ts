@@ -3,6 +3,7 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { ballsRootHolders } from '@/features/balls/balls-registrations';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import type { Locator } from './locator-registry';
@@ -18,6 +19,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   LoginBloc,
   AuthBloc,
   ...lobbyRootHolders,
+  ...ballsRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
