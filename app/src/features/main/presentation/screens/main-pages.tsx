@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { SellBallsScreen } from '@/features/balls/presentation/screens/sell-balls-screen';
 import { DashboardScreen } from './dashboard-screen';
 
 // Ranking, friends, prize and shop come with their own features; their tabs already pass
 // the login gate, and until a page joins this table its index shows an empty page.
 const pages: Readonly<Record<number, () => ReactNode>> = {
   2: () => <DashboardScreen />,
+  3: () => <SellBallsScreen />,
 };
 
 /** The page of one index of the home screen; an index without a page is an empty one. */
