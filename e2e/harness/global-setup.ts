@@ -112,7 +112,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
 
-  const info: HarnessInfo = { appUrl, apiBaseUrl, serverLog };
+  const info: HarnessInfo = { appUrl, apiBaseUrl, serverLog, dataDir: join(work, 'data') };
   mkdirSync(dirname(harnessFile), { recursive: true });
   writeFileSync(harnessFile, JSON.stringify(info));
   process.env.APP_URL = appUrl;

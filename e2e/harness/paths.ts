@@ -10,4 +10,6 @@ export interface HarnessInfo {
   appUrl: string;
   apiBaseUrl: string;
   serverLog: string;
+  /** The stand-in server's data folder (its SQLite file), for the operator commands. */
+  dataDir: string;
 }
