@@ -127,7 +127,16 @@ test('a player registers a card, sells 60 balls, lands on the history and opens 
   await amount.fill('60');
   await expect(page.getByText('مبلغ دریافتی شما: 30,000 تومان')).toBeVisible();
   await screenshot(page, 'wallet-sell-ready');
-  // A double tap sells once.
+  // The connection drops as the request leaves: the waiting dialog ends with the connection text
+  // and nothing is taken.
+  await page.route('**/wallet/withdraws/create', (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'درخواست نقد کردن' }).click();
+  await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'لطفا صبر کنید' })).toHaveCount(0);
+  await expect(page.getByText('موجودی: 150 توپ')).toBeVisible();
+  await screenshot(page, 'wallet-sell-offline');
+  await page.unroute('**/wallet/withdraws/create');
+  // The retry, tapped twice, sells once.
   await page.getByRole('button', { name: 'درخواست نقد کردن' }).dblclick();
 
   await expect(page.getByRole('heading', { name: 'تاریخچه برداشت ها' })).toBeVisible();
