@@ -14,7 +14,10 @@ test('a cold start draws the small WebP copies and installs the offline cache on
 
   // A phone of one device pixel per CSS pixel: the smallest copies, never the full PNGs.
   // (A download joins the timeline when it ends.)
-  await expect.poll(() => fetched(page)).toContain('/assets/images/main-bg-390w.webp');
+  const background = /^\/assets\/images\/main-bg-\d+w\.webp$/;
+  await expect
+    .poll(async () => (await fetched(page)).filter((p) => background.test(p)), { timeout: 10_000 })
+    .toEqual(['/assets/images/main-bg-390w.webp']);
   const paths = await fetched(page);
   expect(paths).toContain('/assets/images/home-banner-360w.webp');
   expect(paths).not.toContain('/assets/images/home-banner.png');

@@ -17,6 +17,13 @@ export interface ServerConfig {
   minAppVersion: string;
   gameQuestions: number;
   /**
+   * "sealed": the answer key stays on the server until a player has answered (the default);
+   * "open": games carry the key up front, for clients built to expect it.
+   */
+  answerKey: AnswerKeyForm;
+  /** How long after the latest close of its question an answer may still arrive (a dropped link), in seconds. */
+  answerGraceSeconds: number;
+  /**
    * Root address of this server as a browser reaches it (payment page, question pictures), no trailing
    * slash; empty means the address it listens on, filled in by buildServer once the port is known.
    */
@@ -30,6 +37,8 @@ export interface ServerConfig {
   /** One sign-in code per number per this many seconds. */
   smsResendSeconds: number;
 }
+
+export type AnswerKeyForm = 'sealed' | 'open';
 
 export const defaultDataDir = fileURLToPath(new URL('../.data', import.meta.url));
 
@@ -61,6 +70,8 @@ const envSchema = z.object({
     .regex(/^\d+(\.\d+)*$/, 'MIN_APP_VERSION must look like 1.0.0')
     .default('1.0.0'),
   GAME_QUESTIONS: z.coerce.number().int().min(1).max(30).default(8),
+  ANSWER_KEY: z.enum(['sealed', 'open']).default('sealed'),
+  ANSWER_GRACE_SECONDS: z.coerce.number().int().min(0).max(600).default(20),
   PUBLIC_URL: httpUrl.optional(),
   APP_RETURN_URL: httpUrl.optional(),
   DEMO_SEED: flag.default(false),
@@ -91,6 +102,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     tokenTtlSeconds: e.TOKEN_TTL_SECONDS,
     minAppVersion: e.MIN_APP_VERSION,
     gameQuestions: e.GAME_QUESTIONS,
+    answerKey: e.ANSWER_KEY,
+    answerGraceSeconds: e.ANSWER_GRACE_SECONDS,
     publicUrl,
     appReturnUrl: e.APP_RETURN_URL ?? 'http://127.0.0.1:5173/payment-return.html',
     demoSeed: e.DEMO_SEED,
@@ -111,6 +124,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     tokenTtlSeconds: 3600,
     minAppVersion: '1.0.0',
     gameQuestions: 8,
+    answerKey: 'sealed',
+    answerGraceSeconds: 20,
     publicUrl: '',
     appReturnUrl: 'http://127.0.0.1:5173/payment-return.html',
     demoSeed: false,

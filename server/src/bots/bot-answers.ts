@@ -12,6 +12,12 @@ export const botAccuracy: Record<Difficulty, number> = {
 
 export const botAnswerSeconds = { min: 2, max: 12 } as const;
 
+/** A bot's answer before it is stored: the time is the server's own choice, so it is also the measured time. */
+export type BotAnswer = Pick<
+  AnswerRow,
+  'game_id' | 'user_id' | 'question_id' | 'value' | 'is_correct' | 'answered_at'
+>;
+
 /**
  * The bot's answer to every question, decided when the game is made: the app plays each one in at
  * its time. Times are on the app's 0.1 s grid.
@@ -21,7 +27,7 @@ export function botAnswers(
   botId: number,
   questions: readonly StoredQuestion[],
   random: () => number = Math.random,
-): AnswerRow[] {
+): BotAnswer[] {
   return questions.map((q) => {
     const right = random() < botAccuracy[q.difficulty];
     const wrong = [0, 1, 2, 3].filter((i) => i !== q.correct);

@@ -4,8 +4,8 @@ import { getBalance, getGameStats } from '../accounts';
 import type { GameJson } from '../games/game-json';
 import type { AnswerJson } from '../games/game-records';
 import type { HistoryPage } from '../games/history';
+import { atGameTime, reply, rightOption, toFirstQuestionMs } from '../../test/fair-play';
 import {
-  answer,
   call,
   eventually,
   nextEvent,
@@ -42,16 +42,27 @@ describe('ai/play', () => {
     expect(isBot).toEqual({ is_bot: 1 });
     expect(game.questions).toHaveLength(3);
     expect(game.bot_answers.map((a) => a.question_id)).toEqual(game.questions.map((q) => q.question.id));
+    // Sealed: the bot's answers say which option it picks, not whether that is right.
+    const stored = server.ctx.db.prepare(
+      'SELECT question_id, value, is_correct FROM game_answers WHERE game_id = ?',
+    );
+    const verdicts = new Map(
+      (stored.all(game.id) as { question_id: number; value: string; is_correct: number }[]).map((r) => [
+        r.question_id,
+        r.is_correct,
+      ]),
+    );
     for (const [i, a] of game.bot_answers.entries()) {
       const options = game.questions[i]?.question.values ?? [];
-      const chosen = options.find((v) => String(v.id) === a.value);
+      expect(options.map((v) => String(v.id))).toContain(a.value);
       expect(a.player_id).toBe(bot?.player_id);
-      expect(a.is_correct).toBe(chosen?.is_correct);
+      expect('is_correct' in a).toBe(false);
+      expect(verdicts.get(a.question_id)).toBe(a.value === rightOption(server, a.question_id) ? 1 : 0);
       expect(a.answered_at).toBeGreaterThanOrEqual(2);
       expect(a.answered_at).toBeLessThanOrEqual(12);
     }
-    const stored = await call(me.socket, '/game/get-answers', { id: game.id });
-    expect(stored.data).toEqual(game.bot_answers);
+    const fetched = await call(me.socket, '/game/get-answers', { id: game.id });
+    expect(fetched.data).toEqual(game.bot_answers);
     expect(getBalance(server.ctx.db, me.player.id, 'ball')).toBe(5);
   });
 
@@ -62,7 +73,9 @@ describe('ai/play', () => {
     const wallet = record(me.socket, '/wallet/increase');
     const game = (await post<{ data: BotGame }>(server, '/ai/play', me.player.token)).body.data;
     for (let i = 0; i < 3; i++) {
-      const ack = await setAnswer(me.socket, answer(game, me.player.id, i, true, 0.5));
+      // A quick answer closes the question on the app without waiting for the bot.
+      atGameTime(server, game.id, toFirstQuestionMs + i * 7_600 + 200);
+      const ack = await setAnswer(me.socket, reply(server, game, me.player.id, i, 'right', 0.2));
       expect(ack.success).toBe(true);
     }
     await eventually(

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { sql } from '../games/statement-cache';
+import { defineStatements } from '../db/statements';
 import { gameJson, type GameJson } from '../games/game-json';
 import { insertAnswers, insertGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
@@ -14,6 +14,10 @@ export const botMessages = {
   noBot: 'در حال حاضر رباتی برای بازی در دسترس نیست',
   noQuestions: 'در حال حاضر سوالی برای این بازی موجود نیست',
 } as const;
+
+const q = defineStatements((db) => ({
+  bots: db.prepare<[], number>('SELECT id FROM users WHERE is_bot = 1 AND is_banned = 0 ORDER BY id').pluck(),
+}));
 
 /** Practice games against one of the seeded bot players: free to enter, nothing to win. */
 export class BotGames {
@@ -30,11 +34,9 @@ export class BotGames {
 
   start(userId: number): GameJson {
     const { db, config } = this.ctx;
-    const bots = sql(db, 'SELECT id FROM users WHERE is_bot = 1 AND is_banned = 0 ORDER BY id').all() as {
-      id: number;
-    }[];
-    const bot = bots[Math.floor(this.random() * bots.length)];
-    if (!bot) throw new HttpRefusal(503, botMessages.noBot);
+    const bots = q(db).bots.all();
+    const botId = bots[Math.floor(this.random() * bots.length)];
+    if (botId === undefined) throw new HttpRefusal(503, botMessages.noBot);
     const questions = this.pool.pick('all', config.gameQuestions, this.random);
     if (questions.length === 0) throw new HttpRefusal(503, botMessages.noQuestions);
 
@@ -48,14 +50,17 @@ export class BotGames {
         prize: 0,
         players: [
           { userId, isBot: false },
-          { userId: bot.id, isBot: true },
+          { userId: botId, isBot: true },
         ],
         questionIds: questions.map((q) => q.id),
         now,
-        deadline: gameDeadline(now, questions.length),
+        deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
       });
-      const rows = botAnswers(id, bot.id, questions, this.random);
-      insertAnswers(db, rows, now);
+      const rows = botAnswers(id, botId, questions, this.random);
+      insertAnswers(
+        db,
+        rows.map((r) => ({ ...r, claimed_at: r.answered_at, received_at: now })),
+      );
       return { gameId: id, answers: rows };
     })();
 

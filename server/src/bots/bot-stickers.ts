@@ -1,6 +1,6 @@
 import type { PushHub } from '../context';
 import { questionOpensAfterMs } from '../games/game-timing';
-import type { AnswerRow } from '../games/game-records';
+import type { BotAnswer } from './bot-answers';
 
 export const stickerCount = 16;
 
@@ -24,7 +24,7 @@ export class BotStickers {
     private readonly random: () => number = Math.random,
   ) {}
 
-  schedule(gameId: number, humanId: number, answers: readonly AnswerRow[]): void {
+  schedule(gameId: number, humanId: number, answers: readonly BotAnswer[]): void {
     const timers: NodeJS.Timeout[] = [];
     answers.forEach((answer, index) => {
       if (this.random() >= this.options.chance) return;

@@ -7,17 +7,26 @@ import { Worker } from 'node:worker_threads';
 const source = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
-const db = new Database(workerData.path, { fileMustExist: true });
-const checkpoint = () => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
-};
-const timer = setInterval(checkpoint, workerData.intervalMs);
-parentPort.once('message', () => {
-  clearInterval(timer);
-  checkpoint();
-  db.close();
-  parentPort.close();
-});
+let db;
+try {
+  db = new Database(workerData.path, { fileMustExist: true });
+} catch {
+  // The thread can start after its database was closed and removed (a short-lived one in a test):
+  // there is nothing left to checkpoint.
+}
+if (db === undefined) parentPort.close();
+else {
+  const checkpoint = () => {
+    try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+  };
+  const timer = setInterval(checkpoint, workerData.intervalMs);
+  parentPort.once('message', () => {
+    clearInterval(timer);
+    checkpoint();
+    db.close();
+    parentPort.close();
+  });
+}
 `;
 
 /**

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { intField } from '../http';
-import { Refusal, malformedMessage, success } from '../realtime/envelope';
+import { Refusal, malformedMessage, refusal, success, type Envelope } from '../realtime/envelope';
 import { memberEvent, type SocketEvent } from '../realtime/socket-event';
-import type { AnswerInput, GameService } from './game-service';
+import type { AnswerInput, AnswerReceipt, GameService } from './game-service';
 
 const id = intField(1);
 const seconds = z
@@ -27,7 +27,11 @@ const batchSchema = z.array(answerSchema).min(1).max(64);
 // The app sends the answers as one JSON text inside "data"; an array in place of the text is taken too.
 const setAnswerSchema = z.object({ data: z.union([z.string().max(64 * 1024), z.array(z.unknown())]) });
 const getAnswersSchema = z.object({ id });
-const buyHintSchema = z.object({ hint: z.enum(['50-50', 'double-choice', 'correct-answer']) });
+// The app names the question it is on; the server checks it against its own clock (GameService.buyHint).
+const buyHintSchema = z.object({
+  hint: z.enum(['50-50', 'double-choice', 'correct-answer']),
+  question_id: id.optional(),
+});
 
 function parse<S extends z.ZodType>(schema: S, payload: unknown): z.output<S> {
   const parsed = schema.safeParse(payload);
@@ -48,16 +52,29 @@ function answersOf(payload: unknown): AnswerInput[] {
   return parse(batchSchema, list);
 }
 
+/**
+ * Taken answers go in `data`; refused ones, when some were taken, in an extra `refused` member, so a
+ * client that only reads `success` and `data` still marks the taken ones delivered.
+ */
+function receiptEnvelope(receipt: AnswerReceipt): Envelope & { refused?: AnswerReceipt['refused'] } {
+  const [first] = receipt.refused;
+  if (receipt.answers.length === 0 && first) return refusal(first.message);
+  const envelope = success('پاسخ ثبت شد', receipt.answers);
+  return receipt.refused.length > 0 ? { ...envelope, refused: receipt.refused } : envelope;
+}
+
 export function gameEvents(games: GameService): SocketEvent[] {
   return [
     memberEvent('/game/set-answer', (sender, payload) =>
-      games.setAnswers(sender.userId, answersOf(payload)).then((answers) => success('پاسخ ثبت شد', answers)),
+      games.setAnswers(sender.userId, answersOf(payload)).then(receiptEnvelope),
     ),
-    memberEvent('/game/get-answers', (sender, payload) =>
-      success('پاسخ‌ها', games.answersOf(sender.userId, parse(getAnswersSchema, payload).id)),
-    ),
-    memberEvent('/game/buy-hint', (sender, payload) =>
-      success('راهنما فعال شد', games.buyHint(sender.userId, parse(buyHintSchema, payload).hint)),
-    ),
+    memberEvent('/game/get-answers', (sender, payload) => {
+      const { answers, ...standing } = games.answersOf(sender.userId, parse(getAnswersSchema, payload).id);
+      return { ...success('پاسخ‌ها', answers), ...standing };
+    }),
+    memberEvent('/game/buy-hint', (sender, payload) => {
+      const { hint, question_id } = parse(buyHintSchema, payload);
+      return success('راهنما فعال شد', games.buyHint(sender.userId, hint, question_id));
+    }),
   ];
 }

@@ -18,13 +18,32 @@ import {
 } from '../../test';
 import type { AnswerJson } from './game-records';
 import type { HistoryPage } from './history';
+import { atGameTime, toFirstQuestionMs } from '../../test/fair-play';
 
 let server: Harness;
 const seats: Seat[] = [];
 
+// These games play with the key up front (the form clients built to the first protocol expect);
+// the sealed form has its own tests.
 beforeEach(async () => {
-  server = await startHarness({ gameQuestions: 3 });
+  server = await startHarness({ gameQuestions: 3, answerKey: 'open' });
 });
+
+/**
+ * Moves the server clock along a game the way its players' apps go: `next(d)` is d seconds into the
+ * next question, each question opening 7.4 s after the answers to the one before (the close delay
+ * and the score board). The server times the answers sent then at about d + 0.25 s.
+ */
+function pace(gameId: number) {
+  let last: number | undefined;
+  return {
+    next(seconds: number): void {
+      last = (last === undefined ? toFirstQuestionMs - 100 : last + 7_400) + seconds * 1000;
+      atGameTime(server, gameId, last);
+    },
+  };
+}
+const measured = (seconds: number) => expect.closeTo(seconds + 0.25, 0);
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();
   await server.close();
@@ -54,12 +73,14 @@ describe('a two-player game', () => {
     const aSees = record<AnswerJson>(a.socket, '/game/player/answered');
 
     // a answers all three right; b gets the second wrong while claiming it right.
+    const clock = pace(game.id);
     for (let i = 0; i < 3; i++) {
+      clock.next(4 + i);
       const relayed = nextEvent<AnswerJson>(b.socket, '/game/player/answered');
       const ack = await setAnswer(a.socket, answer(game, a.player.id, i, true, 4 + i));
       expect(ack.success).toBe(true);
       expect(ack.data).toEqual([
-        expect.objectContaining({ player_id: a.player.id, is_correct: 1, answered_at: 4 + i }),
+        expect.objectContaining({ player_id: a.player.id, is_correct: 1, answered_at: measured(4 + i) }),
       ]);
       expect(await relayed).toMatchObject({ game_id: game.id, player_id: a.player.id, is_correct: 1 });
       const bAck = await setAnswer(b.socket, answer(game, b.player.id, i, i !== 1, 2));
@@ -74,7 +95,7 @@ describe('a two-player game', () => {
       question_id: game.questions[0]?.question.id,
       value: expect.any(String),
       is_correct: 1,
-      answered_at: 2,
+      answered_at: measured(4),
     });
 
     expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: a.player.id });
@@ -97,7 +118,7 @@ describe('a two-player game', () => {
       correct_answers: 3,
       answers_score: 30,
       total_score: 30,
-      total_time: 15,
+      total_time: expect.closeTo(15.75, 0),
     });
     expect(
       (await post<{ data: HistoryPage }>(server, '/games/history', b.player.token, { page: 1 })).body.data,
@@ -107,12 +128,16 @@ describe('a two-player game', () => {
     });
   });
 
-  it('breaks a tie for first place by time and pays nobody when nobody scored', async () => {
+  it('breaks a tie for first place by time and makes a draw of a game nobody scored in', async () => {
     const [a, b] = (await players(2)) as [Seat, Seat];
     const game = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [a, b]);
+    const clock = pace(game.id);
     for (let i = 0; i < 3; i++) {
-      await setAnswer(a.socket, answer(game, a.player.id, i, true, 7.1));
-      await setAnswer(b.socket, answer(game, b.player.id, i, true, 6.3));
+      // b answers 6.3 s into each question, a 0.8 s later (whatever either claims).
+      clock.next(6.3);
+      await setAnswer(b.socket, answer(game, b.player.id, i, true, 9));
+      server.clock.advance(800);
+      await setAnswer(a.socket, answer(game, a.player.id, i, true, 1));
     }
     await ended(game.id);
     expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: b.player.id });
@@ -126,43 +151,53 @@ describe('a two-player game', () => {
 
     const [c, d] = (await players(2)) as [Seat, Seat];
     const blank = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [c, d]);
+    const blankClock = pace(blank.id);
     for (let i = 0; i < 3; i++) {
+      blankClock.next(3);
       await setAnswer(c.socket, answer(blank, c.player.id, i, false));
       await setAnswer(d.socket, { ...answer(blank, d.player.id, i, false), value: '-1', answered_at: 0 });
     }
     await ended(blank.id);
     expect(gameStatus(blank.id)).toEqual({ status: 'ended', winner_id: null });
-    expect(getBalance(server.ctx.db, c.player.id, 'ball')).toBe(90);
-    expect(getBalance(server.ctx.db, d.player.id, 'ball')).toBe(90);
+    await eventually(() => getBalance(server.ctx.db, c.player.id, 'ball') === 100);
+    expect(getBalance(server.ctx.db, d.player.id, 'ball')).toBe(100);
     expect(getGameStats(server.ctx.db, c.player.id)).toEqual({ wins: 0, total: 1 });
   });
 
-  it('acknowledges a repeated answer without changing or relaying it, and clamps the time', async () => {
+  it("acknowledges a repeated answer without changing or relaying it, and times it by the server's clock", async () => {
     const [a, b] = (await players(2)) as [Seat, Seat];
     const game = await playRoom<GameJson & Parameters<typeof answer>[0]>(server, [a, b]);
     const bSees = record<AnswerJson>(b.socket, '/game/player/answered');
+    const clock = pace(game.id);
+    clock.next(2);
     const first = await setAnswer(a.socket, answer(game, a.player.id, 0, false, 99));
-    expect(first.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: 15 })]);
+    expect(first.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: measured(2) })]);
     const again = await setAnswer(a.socket, answer(game, a.player.id, 0, true, 1));
     expect(again.success).toBe(true);
-    expect(again.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: 15 })]);
-    // The double-choice hint sends two selections for one question in one call: the first counts.
+    expect(again.data).toEqual([expect.objectContaining({ is_correct: 0, answered_at: measured(2) })]);
+    await setAnswer(b.socket, answer(game, b.player.id, 0, false, 2));
+    // Two selections for one question without the double-choice hint: the first counts.
+    clock.next(1);
     const both = await setAnswer(
       a.socket,
       answer(game, a.player.id, 1, true, -3),
       answer(game, a.player.id, 1, false, 2),
     );
     expect(both.data).toEqual([
-      expect.objectContaining({ is_correct: 1, answered_at: 0 }),
+      expect.objectContaining({ is_correct: 1, answered_at: measured(1) }),
       expect.objectContaining({ is_correct: 1 }),
     ]);
     await settle();
     expect(bSees).toHaveLength(2);
     const answers = await call(b.socket, '/game/get-answers', { id: game.id });
     expect(answers.success).toBe(true);
-    expect((answers.data as AnswerJson[]).map((x) => [x.player_id, x.is_correct, x.answered_at])).toEqual([
-      [a.player.id, 0, 15],
-      [a.player.id, 1, 0],
+    expect(
+      (answers.data as AnswerJson[])
+        .filter((x) => x.player_id === a.player.id)
+        .map((x) => [x.is_correct, x.answered_at]),
+    ).toEqual([
+      [0, measured(2)],
+      [1, measured(1)],
     ]);
   });
 
@@ -193,10 +228,11 @@ describe('a two-player game', () => {
   ])('refuses %s and stores nothing of the batch', async (_name, build, message) => {
     const [a, b] = (await players(2)) as [Seat, Seat];
     const game = await playRoom(server, [a, b]);
+    atGameTime(server, game.id, toFirstQuestionMs);
     const bSees = record(b.socket, '/game/player/answered');
     const reply = await setAnswer(
       a.socket,
-      answer(game, a.player.id, 2, true),
+      answer(game, a.player.id, 0, true),
       build(game, a.player.id, b.player.id),
     );
     expect(reply).toEqual({ success: false, message, data: null });
@@ -217,17 +253,18 @@ describe('a two-player game', () => {
     expect((await setAnswer(outsider.socket, forged)).message).toBe('بازی پیدا نشد');
   });
 
-  it('ends at the deadline with the answers it has, and refuses new answers afterwards', async () => {
+  it('ends at the deadline with the answers it has, the missing ones as time-outs', async () => {
     const [a, b] = (await players(2)) as [Seat, Seat];
     const game = await playRoom(server, [a, b]);
+    atGameTime(server, game.id, toFirstQuestionMs);
     await setAnswer(a.socket, answer(game, a.player.id, 0, true));
     const prize = nextEvent<Wallet>(a.socket, '/wallet/increase', (w) => w.type === 'ball');
     server.clock.advance(10 * 60_000);
     expect(await prize).toEqual({ type: 'ball', value: 16 });
     expect(gameStatus(game.id)).toEqual({ status: 'ended', winner_id: a.player.id });
-    expect((await setAnswer(b.socket, answer(game, b.player.id, 0, true))).message).toBe(
-      'این بازی به پایان رسیده است',
-    );
+    // b's answer never came: its question became a time-out, and a re-send now is told so.
+    const late = await setAnswer(b.socket, answer(game, b.player.id, 0, true));
+    expect(late.data).toEqual([expect.objectContaining({ value: '-1', is_correct: 0 })]);
     // A repeat of an answer the game kept is still acknowledged (the app re-sends what it missed).
     expect((await setAnswer(a.socket, answer(game, a.player.id, 0, true))).success).toBe(true);
   });
@@ -239,7 +276,9 @@ describe('a group game', () => {
     const game = await playRoom(server, group, 'group_3', 'all');
     const seen = group.map((s) => record<AnswerJson>(s.socket, '/game/player/answered'));
     const winner = nextEvent<Wallet>(group[2]!.socket, '/wallet/increase', (w) => w.type === 'ball');
+    const clock = pace(game.id);
     for (let i = 0; i < 3; i++) {
+      clock.next(3);
       for (const [n, s] of group.entries())
         await setAnswer(s.socket, answer(game, s.player.id, i, n === 2 || i === 0));
     }
@@ -295,7 +334,9 @@ describe('games/history', () => {
     for (let n = 0; n < 12; n++) {
       const game = await playRoom(server, [a, b]);
       ids.push(game.id);
+      const clock = pace(game.id);
       for (let i = 0; i < 3; i++) {
+        clock.next(3);
         await setAnswer(a.socket, answer(game, a.player.id, i, n % 3 === 0));
         await setAnswer(b.socket, answer(game, b.player.id, i, false));
       }

@@ -1,14 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { getPublicUserJson, type Presence, type PublicUserJson } from '../accounts';
-import type { ServerConfig } from '../config';
+import type { AnswerKeyForm, ServerConfig } from '../config';
 import { formatTimestamp } from '../http';
+import { answerView, type AnswerView } from './answer-view';
 import {
-  answerJson,
   gameAnswers,
   gamePlayers,
   gameQuestionIds,
   getGame,
-  type AnswerJson,
   type GameRow,
   type Opponent,
 } from './game-records';
@@ -41,9 +40,20 @@ export interface GameJson {
   ended_at?: string;
   opponent: Opponent;
   winner_id: number | null;
+  /** "sealed" when the options carry no key. */
+  answer_key: AnswerKeyForm;
+  game_status: GameStatus;
   players: GamePlayerJson[];
   questions?: { question: QuestionJson }[];
-  bot_answers?: AnswerJson[];
+  bot_answers?: AnswerView[];
+}
+
+/** A game as its players learn of it: still running, ended, or void (not played out; fees refunded). */
+export type GameStatus = 'running' | 'ended' | 'void';
+
+export function gameStatusOf(game: Pick<GameRow, 'status' | 'outcome'>): GameStatus {
+  if (game.status === 'started') return 'running';
+  return game.outcome === 'void' ? 'void' : 'ended';
 }
 
 export interface GameJsonParts {
@@ -85,6 +95,8 @@ export function buildGameJson(
     started_at: formatTimestamp(game.created_at),
     opponent: game.opponent,
     winner_id: game.winner_id,
+    answer_key: config.answerKey,
+    game_status: gameStatusOf(game),
     players: players.map((p) => ({
       game_id: game.id,
       player_id: p.user_id,
@@ -106,7 +118,7 @@ export function buildGameJson(
     const bots = new Set(players.filter((p) => p.is_bot === 1).map((p) => p.user_id));
     json.bot_answers = gameAnswers(db, game.id)
       .filter((a) => bots.has(a.user_id))
-      .map(answerJson);
+      .map((a) => answerView(a, config.answerKey === 'open'));
   }
   return json;
 }

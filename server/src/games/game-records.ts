@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from './statement-cache';
+import { defineStatements } from '../db/statements';
 import type { Difficulty } from '../questions';
 
 export type Opponent = 'room' | 'ai';
@@ -17,7 +17,13 @@ export interface GameRow {
   deadline_at: number;
   ended_at: number | null;
   winner_id: number | null;
+  /** How an ended game ended; null while it runs. */
+  outcome: GameOutcome | null;
+  /** Server downtime the game sat through, added to its deadline. */
+  paused_ms: number;
 }
+
+export type GameOutcome = 'won' | 'draw' | 'void';
 
 export interface GamePlayerRow {
   game_id: number;
@@ -37,7 +43,12 @@ export interface AnswerRow {
   question_id: number;
   value: string;
   is_correct: number;
+  /** Seconds the answer took by the server's clock. */
   answered_at: number;
+  /** What the client said it took, kept for display; null for a time-out the server recorded. */
+  claimed_at: number | null;
+  /** Server time (ms) the answer arrived. */
+  received_at: number;
 }
 
 /** One answer as the client decodes it, in stored form and on the wire alike. */
@@ -74,13 +85,59 @@ export interface NewGame {
   deadline: number;
 }
 
-/** Writes a game with its players and questions; the caller holds the transaction. */
-export function insertGame(db: Database, game: NewGame): number {
-  const result = sql(
-    db,
+const q = defineStatements((db) => ({
+  insertGame: db.prepare<
+    [
+      opponent: Opponent,
+      type: string,
+      difficulty: string,
+      capacity: number,
+      entryFee: number,
+      prize: number,
+      createdAt: number,
+      deadline: number,
+    ]
+  >(
     `INSERT INTO games (opponent, type, difficulty, capacity, entry_fee, prize, status, created_at, deadline_at)
        VALUES (?, ?, ?, ?, ?, ?, 'started', ?, ?)`,
-  ).run(
+  ),
+  insertPlayer: db.prepare<[gameId: number, userId: number, seat: number, isBot: number]>(
+    'INSERT INTO game_players (game_id, user_id, seat, is_bot) VALUES (?, ?, ?, ?)',
+  ),
+  insertQuestion: db.prepare<[gameId: number, position: number, questionId: number]>(
+    'INSERT INTO game_questions (game_id, position, question_id) VALUES (?, ?, ?)',
+  ),
+  insertAnswer: db.prepare<[AnswerRow]>(
+    `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, claimed_at, received_at)
+     VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @claimed_at, @received_at)`,
+  ),
+  game: db.prepare<[gameId: number], GameRow>('SELECT * FROM games WHERE id = ?'),
+  players: db.prepare<[gameId: number], GamePlayerRow>(
+    'SELECT * FROM game_players WHERE game_id = ? ORDER BY seat',
+  ),
+  questionIds: db
+    .prepare<[gameId: number], number>(
+      'SELECT question_id FROM game_questions WHERE game_id = ? ORDER BY position',
+    )
+    .pluck(),
+  answers: db.prepare<[gameId: number], AnswerRow>(
+    `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at, a.claimed_at, a.received_at
+       FROM game_answers a JOIN game_questions q ON q.game_id = a.game_id AND q.question_id = a.question_id
+       WHERE a.game_id = ? ORDER BY q.position, a.answered_at, a.user_id`,
+  ),
+  answer: db.prepare<[gameId: number, userId: number, questionId: number], AnswerRow>(
+    `SELECT game_id, user_id, question_id, value, is_correct, answered_at, claimed_at, received_at
+       FROM game_answers WHERE game_id = ? AND user_id = ? AND question_id = ?`,
+  ),
+  isPlayer: db.prepare<[gameId: number, userId: number], number>(
+    'SELECT 1 FROM game_players WHERE game_id = ? AND user_id = ?',
+  ),
+}));
+
+/** Writes a game with its players and questions; the caller holds the transaction. */
+export function insertGame(db: Database, game: NewGame): number {
+  const s = q(db);
+  const result = s.insertGame.run(
     game.opponent,
     game.type,
     game.difficulty,
@@ -91,51 +148,44 @@ export function insertGame(db: Database, game: NewGame): number {
     game.deadline,
   );
   const id = Number(result.lastInsertRowid);
-  const player = sql(db, 'INSERT INTO game_players (game_id, user_id, seat, is_bot) VALUES (?, ?, ?, ?)');
-  game.players.forEach((p, seat) => player.run(id, p.userId, seat, p.isBot ? 1 : 0));
-  const question = sql(db, 'INSERT INTO game_questions (game_id, position, question_id) VALUES (?, ?, ?)');
-  game.questionIds.forEach((q, position) => question.run(id, position, q));
+  game.players.forEach((p, seat) => s.insertPlayer.run(id, p.userId, seat, p.isBot ? 1 : 0));
+  game.questionIds.forEach((questionId, position) => s.insertQuestion.run(id, position, questionId));
   return id;
 }
 
 /** Stores answers as they are; the caller holds the transaction and has checked them. */
-export function insertAnswers(db: Database, rows: readonly AnswerRow[], receivedAt: number): void {
-  const insert = sql(
-    db,
-    `INSERT INTO game_answers (game_id, user_id, question_id, value, is_correct, answered_at, received_at)
-     VALUES (@game_id, @user_id, @question_id, @value, @is_correct, @answered_at, @received_at)`,
-  );
-  for (const row of rows) insert.run({ ...row, received_at: receivedAt });
+export function insertAnswers(db: Database, rows: readonly AnswerRow[]): void {
+  const insert = q(db).insertAnswer;
+  for (const row of rows) insert.run(row);
 }
 
 export function getGame(db: Database, gameId: number): GameRow | undefined {
-  return sql(db, 'SELECT * FROM games WHERE id = ?').get(gameId) as GameRow | undefined;
+  return q(db).game.get(gameId);
 }
 
 export function gamePlayers(db: Database, gameId: number): GamePlayerRow[] {
-  return sql(db, 'SELECT * FROM game_players WHERE game_id = ? ORDER BY seat').all(gameId) as GamePlayerRow[];
+  return q(db).players.all(gameId);
 }
 
 export function gameQuestionIds(db: Database, gameId: number): number[] {
-  return (
-    sql(db, 'SELECT question_id FROM game_questions WHERE game_id = ? ORDER BY position').all(gameId) as {
-      question_id: number;
-    }[]
-  ).map((r) => r.question_id);
+  return q(db).questionIds.all(gameId);
 }
 
 /** Every answer of a game, in question order and then by answer time. */
 export function gameAnswers(db: Database, gameId: number): AnswerRow[] {
-  return sql(
-    db,
-    `SELECT a.game_id, a.user_id, a.question_id, a.value, a.is_correct, a.answered_at
-       FROM game_answers a JOIN game_questions q ON q.game_id = a.game_id AND q.question_id = a.question_id
-       WHERE a.game_id = ? ORDER BY q.position, a.answered_at, a.user_id`,
-  ).all(gameId) as AnswerRow[];
+  return q(db).answers.all(gameId);
+}
+
+/** One player's stored answer to one question of a game. */
+export function storedAnswer(
+  db: Database,
+  gameId: number,
+  userId: number,
+  questionId: number,
+): AnswerRow | undefined {
+  return q(db).answer.get(gameId, userId, questionId);
 }
 
 export function isPlayer(db: Database, gameId: number, userId: number): boolean {
-  return (
-    sql(db, 'SELECT 1 FROM game_players WHERE game_id = ? AND user_id = ?').get(gameId, userId) !== undefined
-  );
+  return q(db).isPlayer.get(gameId, userId) !== undefined;
 }

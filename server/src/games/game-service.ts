@@ -1,47 +1,30 @@
-import type { Statement } from 'better-sqlite3';
-import { sql } from './statement-cache';
-import {
-  addScore,
-  adjustConsumable,
-  adjustWallet,
-  getConsumable,
-  InsufficientBalance,
-  pushWallet,
-  recordGameResult,
-  type HintKind,
-} from '../accounts';
+import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
+import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
+import { sentAnswer } from './answer-clock';
+import { gameStatusOf, type GameStatus } from './game-json';
+import { gameMessages } from './game-messages';
 import {
   answerJson,
   gameAnswers,
-  gamePlayers,
-  gameQuestionIds,
   getGame,
   insertAnswers,
   isPlayer,
-  type AnswerJson,
+  storedAnswer,
   type AnswerRow,
-  type Opponent,
+  type GameOutcome,
 } from './game-records';
-import { maxAnswerSeconds } from './game-timing';
+import { settleGame, voidGame, type WalletPush } from './game-settlement';
+import { earlyRefusalMs, maxAnswerSeconds } from './game-timing';
+import { buyHint, type HintName, type HintOutcome } from './hints';
+import { loadLiveGame, type LiveGame, type LiveQuestion } from './live-game';
 import type { QuestionPool } from './question-pool';
-import { correctOptionId, optionId } from './question-store';
-import { computeStanding, type Tally } from './standing';
+import { correctOptionId } from './question-store';
+import { addPause, lastAlive, markAlive, runningGames } from './play-heartbeat';
 
-/** What the server keeps in memory of a running game, so an answer is checked without a query. */
-interface LiveGame {
-  id: number;
-  opponent: Opponent;
-  prize: number;
-  deadline: number;
-  humans: readonly number[];
-  players: readonly number[];
-  /** Per question id: the correct option id and every option id, as the decimal text answers carry. */
-  questions: ReadonlyMap<number, { correct: string; options: ReadonlySet<string> }>;
-  /** Answered questions per player, including answers still waiting for their commit. */
-  answered: Map<number, Set<number>>;
-}
+export { gameMessages } from './game-messages';
+export type { HintName, HintOutcome } from './hints';
 
 /** One answer as a player sends it, after its shape has been checked. */
 export interface AnswerInput {
@@ -52,13 +35,47 @@ export interface AnswerInput {
   answered_at: number;
 }
 
-/** A checked batch of one player, waiting for the next commit. */
-interface PendingBatch {
+export interface RefusedAnswer {
+  question_id: number;
+  message: string;
+}
+
+/** The outcome of one "/game/set-answer": what was taken (and what it revealed), and what was not. */
+export interface AnswerReceipt {
+  answers: RevealedAnswer[];
+  refused: RefusedAnswer[];
+}
+
+/** Every answer of a game as one of its players may see them, and where the game stands. */
+export interface GameAnswers {
+  answers: AnswerView[];
+  correct_values: Record<string, string>;
+  game_status: GameStatus;
+  outcome: GameOutcome | null;
+  winner_id: number | null;
+}
+
+/** Where a player stands in a running game; see GameService.progressOf. */
+export interface GameProgress {
+  question_index: number;
+  question_id: number | null;
+  /** "pre-game" before the first question, "closed" between two, "done" after his last answer. */
+  phase: 'pre-game' | 'open' | 'closed' | 'done';
+  seconds_to_open: number;
+  seconds_left: number;
+}
+
+/** Rows waiting for the next commit; `receipt` is resolved after it, for a player's batch. */
+interface PendingCommit {
   userId: number;
-  fresh: AnswerRow[];
-  repeats: { gameId: number; questionId: number }[];
-  resolve(answers: AnswerJson[]): void;
-  reject(error: unknown): void;
+  rows: AnswerRow[];
+  settle?: {
+    resolve(receipt: AnswerReceipt): void;
+    reject(error: unknown): void;
+    taken: RevealedAnswer[];
+    repeats: { gameId: number; questionId: number }[];
+    refused: RefusedAnswer[];
+  };
 }
 
 // Answers wait this long for others to share their commit: each commit writes whole pages to the
@@ -69,52 +86,34 @@ const commitWindowMs = 1;
 // take a few seconds, but the answers of the games still running keep flowing.
 const settlePauseMs = 10;
 
-export type HintName = '50-50' | 'double-choice' | 'correct-answer';
-
-const hintStock: Record<HintName, HintKind> = {
-  '50-50': 'hint_50_50',
-  'double-choice': 'hint_double_choice',
-  'correct-answer': 'hint_correct_answer',
-};
-
-export const gameMessages = {
-  notFound: 'بازی پیدا نشد',
-  ended: 'این بازی به پایان رسیده است',
-  notYours: 'این پاسخ متعلق به شما نیست',
-  questionNotInGame: 'این سوال در این بازی نیست',
-  badOption: 'گزینه انتخاب شده نامعتبر است',
-  noRunningGame: 'شما در حال حاضر در بازی نیستید',
-  hintUsed: 'از این راهنما در این بازی استفاده کرده‌اید',
-  hintTooExpensive: 'توپ های شما برای خرید راهنما کافی نیست',
-} as const;
-
-export interface HintOutcome {
-  hint: HintName;
-  paid_with: 'stock' | 'ball';
-  game_id: number;
-}
-
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
  *
+ * The server keeps each game's time (see AnswerClock): answers are taken in question order, timed
+ * on arrival, refused when their question cannot have opened yet or closed long ago, and a question
+ * whose window passed without an answer is recorded as a time-out. Unless the open form of the key
+ * is configured, nobody learns whether an option is right before answering the question himself.
+ *
  * Answers are the hot path. Each is relayed to the other players as soon as it is checked; those
- * arriving within a millisecond of each other are then committed in one transaction, and only
- * then acknowledged, so an acknowledged answer is always stored.
- * Settling a finished game is queued and done one game at a time with pauses between, so a burst
- * of games ending together never holds back the answers of the games still running.
+ * arriving within a millisecond of each other are then committed in one transaction, and only then
+ * acknowledged, so an acknowledged answer is always stored. Settling a finished game is queued and
+ * done one game at a time with pauses between, so a burst of games ending together never holds
+ * back the answers of the games still running.
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
   private readonly byUser = new Map<number, Set<number>>();
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
-  private pending: PendingBatch[] = [];
+  private pending: PendingCommit[] = [];
   private commitScheduled = false;
   private readonly toSettle = new Set<number>();
   private settleScheduled = false;
   private closed = false;
-  private readonly selectAnswer: Statement;
-  private readonly commitAnswers: (rows: readonly AnswerRow[], receivedAt: number) => void;
+  private readonly graceMs: number;
+  /** The key went out with the game, so hiding correctness from a reply would hide nothing. */
+  private readonly openKey: boolean;
+  private readonly commitRows: (rows: readonly AnswerRow[]) => void;
 
   constructor(
     private readonly ctx: AppContext,
@@ -122,17 +121,10 @@ export class GameService {
     sweepIntervalMs: number,
   ) {
     const { db } = ctx;
-    this.selectAnswer = sql(
-      db,
-      `SELECT game_id, user_id, question_id, value, is_correct, answered_at FROM game_answers
-       WHERE game_id = ? AND user_id = ? AND question_id = ?`,
-    );
-    this.commitAnswers = db.transaction((rows: readonly AnswerRow[], receivedAt: number) =>
-      insertAnswers(db, rows, receivedAt),
-    );
-    for (const row of sql(db, "SELECT id FROM games WHERE status = 'started'").all() as { id: number }[]) {
-      this.track(row.id);
-    }
+    this.graceMs = ctx.config.answerGraceSeconds * 1000;
+    this.openKey = ctx.config.answerKey === 'open';
+    this.commitRows = db.transaction((rows: readonly AnswerRow[]) => insertAnswers(db, rows));
+    this.resume();
     this.sweeper = setInterval(() => this.sweep(), sweepIntervalMs);
     this.sweeper.unref();
   }
@@ -143,6 +135,7 @@ export class GameService {
     this.sweeper = undefined;
     this.commitPending();
     for (const gameId of [...this.toSettle]) this.settle(gameId);
+    if (this.live.size > 0) markAlive(this.ctx.db, this.ctx.clock());
     this.closed = true;
   }
 
@@ -152,29 +145,8 @@ export class GameService {
 
   /** Starts following a game that has just been written (or was running before a restart). */
   track(gameId: number): void {
-    const { db } = this.ctx;
-    const game = getGame(db, gameId);
-    if (!game || game.status !== 'started') return;
-    const players = gamePlayers(db, gameId);
-    const questions = new Map<number, { correct: string; options: ReadonlySet<string> }>();
-    for (const q of this.pool.get(gameQuestionIds(db, gameId))) {
-      questions.set(q.id, {
-        correct: String(correctOptionId(q)),
-        options: new Set(q.options.map((_, i) => String(optionId(q.id, i)))),
-      });
-    }
-    const answered = new Map<number, Set<number>>(players.map((p) => [p.user_id, new Set<number>()]));
-    for (const a of gameAnswers(db, gameId)) answered.get(a.user_id)?.add(a.question_id);
-    const live: LiveGame = {
-      id: gameId,
-      opponent: game.opponent,
-      prize: game.prize,
-      deadline: game.deadline_at,
-      humans: players.filter((p) => p.is_bot === 0).map((p) => p.user_id),
-      players: players.map((p) => p.user_id),
-      questions,
-      answered,
-    };
+    const live = loadLiveGame(this.ctx.db, this.pool, gameId, this.graceMs);
+    if (!live) return;
     this.live.set(gameId, live);
     for (const userId of live.humans) {
       const games = this.byUser.get(userId) ?? new Set<number>();
@@ -184,108 +156,277 @@ export class GameService {
     if (this.isComplete(live) || this.ctx.clock() >= live.deadline) this.end(gameId);
   }
 
+  /** The running game a player is in, if any (the latest, should there be more). */
+  currentGameOf(userId: number): number | undefined {
+    const games = this.byUser.get(userId);
+    if (!games || games.size === 0) return undefined;
+    return Math.max(...games);
+  }
+
+  liveGame(gameId: number): LiveGame | undefined {
+    return this.live.get(gameId);
+  }
+
   /**
-   * Records a batch of the sender's answers. The whole batch is checked first, so a refusal changes
-   * nothing; an answer to a question the player already answered is acknowledged and ignored.
-   * Resolves once the batch is committed and relayed.
+   * Records a batch of the sender's answers. The batch's shape is checked first, so a malformed or
+   * foreign answer refuses all of it and changes nothing. The rest is taken in question order: each
+   * answer is timed by the server, and one that is early, out of order or late is refused on its own.
+   * An answer to a question the player already answered is acknowledged with the stored one.
+   * Resolves once what was taken is committed and relayed.
    */
-  setAnswers(userId: number, batch: readonly AnswerInput[]): Promise<AnswerJson[]> {
-    const fresh: AnswerRow[] = [];
+  setAnswers(userId: number, batch: readonly AnswerInput[]): Promise<AnswerReceipt> {
+    for (const a of batch) this.checkShape(userId, a);
+    const now = this.ctx.clock();
+    const rows: AnswerRow[] = [];
+    const taken: RevealedAnswer[] = [];
     const repeats: { gameId: number; questionId: number }[] = [];
-    const seen = new Set<string>();
-    for (const a of batch) {
-      if (a.player_id !== userId) throw new Refusal(gameMessages.notYours);
+    const refused: RefusedAnswer[] = [];
+    const ordered = [...batch].sort((a, b) => a.game_id - b.game_id || this.position(a) - this.position(b));
+    for (let i = 0; i < ordered.length; i++) {
+      const a = ordered[i] as AnswerInput;
       const game = this.live.get(a.game_id);
       if (!game) {
-        this.checkEndedGameRepeat(userId, a);
+        if (this.storedAnswer(a.game_id, userId, a.question_id))
+          repeats.push({ gameId: a.game_id, questionId: a.question_id });
+        else refused.push({ question_id: a.question_id, message: gameMessages.ended });
+        continue;
+      }
+      const question = game.byId.get(a.question_id) as LiveQuestion;
+      const pair = ordered[i + 1];
+      const second =
+        pair &&
+        pair.game_id === a.game_id &&
+        pair.question_id === a.question_id &&
+        game.doubleChoice.get(userId) === a.question_id
+          ? pair
+          : undefined;
+      if (second) i += 1;
+      if (game.clock.has(userId, question.index)) {
         repeats.push({ gameId: a.game_id, questionId: a.question_id });
         continue;
       }
-      if (!game.humans.includes(userId)) throw new Refusal(gameMessages.notFound);
-      const question = game.questions.get(a.question_id);
-      if (!question) throw new Refusal(gameMessages.questionNotInGame);
-      if (a.value !== '-1' && !question.options.has(a.value)) throw new Refusal(gameMessages.badOption);
-      const key = `${a.game_id}:${a.question_id}`;
-      if (seen.has(key) || game.answered.get(userId)?.has(a.question_id)) {
-        repeats.push({ gameId: a.game_id, questionId: a.question_id });
+      const refusal = this.openFor(game, userId, question, now, rows);
+      if (refusal) {
+        refused.push({ question_id: a.question_id, message: refusal });
         continue;
       }
-      seen.add(key);
-      fresh.push({
+      const measured = game.clock.measure(userId, question.index, now);
+      // With the double-choice hint both picks come together and the better one counts (the second
+      // when neither is right, as the app itself would send).
+      const counted = second && a.value !== question.correct ? second : a;
+      const row: AnswerRow = {
         game_id: a.game_id,
         user_id: userId,
         question_id: a.question_id,
-        value: a.value,
-        is_correct: a.value === question.correct ? 1 : 0,
-        answered_at: Math.min(maxAnswerSeconds, Math.max(0, a.answered_at)),
-      });
-    }
-    // Marked at once, so a second copy arriving before the commit counts as a repeat. The other
-    // players see the answer at once too: that is live news, while the sender's acknowledgement is
-    // the promise that it is stored, and waits for the commit.
-    for (const row of fresh) {
-      const game = this.live.get(row.game_id);
-      if (!game) continue;
-      game.answered.get(userId)?.add(row.question_id);
-      const relay = answerJson(row);
-      for (const other of game.humans) {
-        if (other !== userId) this.ctx.hub.pushToUser(other, '/game/player/answered', relay);
+        value: counted.value,
+        is_correct: counted.value === question.correct ? 1 : 0,
+        answered_at: measured,
+        claimed_at: Math.max(0, counted.answered_at),
+        received_at: now,
+      };
+      game.clock.record(userId, question.index, sentAnswer(row.value, counted.answered_at, now));
+      rows.push(row);
+      for (const pick of second ? [a, second] : [a]) {
+        taken.push({
+          ...answerJson({ ...row, value: pick.value, is_correct: pick.value === question.correct ? 1 : 0 }),
+          correct_value: question.correct,
+        });
       }
+      this.relay(game, row);
     }
-    return new Promise<AnswerJson[]>((resolve, reject) => {
-      this.pending.push({ userId, fresh, repeats, resolve, reject });
-      if (!this.commitScheduled) {
-        this.commitScheduled = true;
-        setTimeout(() => this.commitPending(), commitWindowMs);
-      }
+    return new Promise<AnswerReceipt>((resolve, reject) => {
+      this.pending.push({ userId, rows, settle: { resolve, reject, taken, repeats, refused } });
+      this.scheduleCommit();
     });
   }
 
-  /** Every answer of a game, for its players only. */
-  answersOf(userId: number, gameId: number): AnswerJson[] {
+  /** Every answer of a game, for its players only, as the caller may see them. */
+  answersOf(userId: number, gameId: number): GameAnswers {
     const { db } = this.ctx;
-    if (!isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
+    const game = getGame(db, gameId);
+    if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
     this.commitPending();
-    return gameAnswers(db, gameId).map(answerJson);
+    const rows = gameAnswers(db, gameId);
+    const mine = new Set(rows.filter((r) => r.user_id === userId).map((r) => r.question_id));
+    const correctValues: Record<string, string> = {};
+    for (const q of this.pool.get([...mine])) correctValues[String(q.id)] = String(correctOptionId(q));
+    const current = getGame(db, gameId) ?? game;
+    return {
+      answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
+      correct_values: correctValues,
+      game_status: gameStatusOf(current),
+      outcome: current.outcome,
+      winner_id: current.winner_id,
+    };
   }
 
   /**
-   * A hint for the sender's current game: one from his stock when he has it, otherwise bought for
-   * one ball. Each hint once per game, so a repeated request never charges twice.
+   * A hint for the question the sender is on by the server's clock: his first unanswered one. When
+   * the app names another question (its answer to the one before has not arrived yet, or it is
+   * behind), the hint is refused and costs nothing, rather than spent on a question he does not
+   * see; naming a later question never reveals anything of it. See `buyHint`.
    */
-  buyHint(userId: number, hint: HintName): HintOutcome {
-    const { db } = this.ctx;
+  buyHint(userId: number, hint: HintName, questionId?: number): HintOutcome {
     const gameId = this.currentGameOf(userId);
-    if (gameId === undefined) throw new Refusal(gameMessages.noRunningGame);
-    const used = sql(db, 'SELECT 1 FROM game_hints WHERE game_id = ? AND user_id = ? AND hint = ?');
-    const record = sql(db, 'INSERT INTO game_hints (game_id, user_id, hint, paid_with) VALUES (?, ?, ?, ?)');
-    const paidWith = db.transaction((): 'stock' | 'ball' => {
-      if (used.get(gameId, userId, hint)) throw new Refusal(gameMessages.hintUsed);
-      const kind = hintStock[hint];
-      if (getConsumable(db, userId, kind) > 0) {
-        adjustConsumable(db, userId, kind, -1);
-        record.run(gameId, userId, hint, 'stock');
-        return 'stock';
-      }
-      try {
-        adjustWallet(db, userId, 'ball', -1);
-      } catch (error) {
-        if (error instanceof InsufficientBalance) throw new Refusal(gameMessages.hintTooExpensive);
-        throw error;
-      }
-      record.run(gameId, userId, hint, 'ball');
-      return 'ball';
-    })();
-    if (paidWith === 'ball') pushWallet(this.ctx, userId, 'ball', -1);
-    return { hint, paid_with: paidWith, game_id: gameId };
+    const game = gameId === undefined ? undefined : this.live.get(gameId);
+    if (!game) throw new Refusal(gameMessages.noRunningGame);
+    this.storeExpired(userId, this.expireDue(game, userId, this.ctx.clock()));
+    const index = game.clock.nextIndex(userId);
+    const question = game.questions[index];
+    if (!question) throw new Refusal(gameMessages.noOpenQuestion);
+    if (questionId !== undefined && questionId !== question.id) {
+      const named = game.byId.get(questionId);
+      if (!named) throw new Refusal(gameMessages.questionNotInGame);
+      throw new Refusal(named.index > index ? gameMessages.previousFirst : gameMessages.hintForAnswered);
+    }
+    const { outcome, pushes } = buyHint(this.ctx.db, { gameId: game.id, userId, hint, question });
+    if (hint === 'double-choice') game.doubleChoice.set(userId, question.id);
+    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
+    return outcome;
   }
 
-  /** Ends every game whose deadline has passed. */
+  /**
+   * Where the player stands in a running game by the server's clock, for a client that lost its
+   * place (a reload): the question he is on, and when it opens or how long it is still open at the
+   * earliest reckoning. Undefined when the game is not running.
+   */
+  progressOf(userId: number, gameId: number): GameProgress | undefined {
+    const game = this.live.get(gameId);
+    if (!game || !game.humans.includes(userId)) return undefined;
+    const now = this.ctx.clock();
+    this.storeExpired(userId, this.expireDue(game, userId, now));
+    const index = game.clock.nextIndex(userId);
+    const question = game.questions[index];
+    if (!question)
+      return { question_index: index, question_id: null, phase: 'done', seconds_to_open: 0, seconds_left: 0 };
+    const opens = game.clock.earliestOpen(userId, index, now);
+    const seconds = (ms: number) => Math.max(0, Math.round(ms) / 1000);
+    if (now < opens) {
+      return {
+        question_index: index,
+        question_id: question.id,
+        phase: index === 0 ? 'pre-game' : 'closed',
+        seconds_to_open: seconds(opens - now),
+        seconds_left: maxAnswerSeconds,
+      };
+    }
+    return {
+      question_index: index,
+      question_id: question.id,
+      phase: 'open',
+      seconds_to_open: 0,
+      seconds_left: seconds(opens + maxAnswerSeconds * 1000 - now),
+    };
+  }
+
+  /** Records the time-outs that are due, and ends every game that is complete or past its deadline. */
   sweep(): void {
     const now = this.ctx.clock();
+    // Only a running game is harmed by an outage, so only then is the time worth writing down.
+    if (this.live.size > 0) markAlive(this.ctx.db, now);
     for (const game of this.live.values()) {
-      if (now >= game.deadline) this.end(game.id);
+      const rows: AnswerRow[] = [];
+      for (const userId of game.humans) rows.push(...this.expireDue(game, userId, now));
+      if (rows.length > 0) {
+        this.pending.push({ userId: 0, rows });
+        this.commitPending();
+      } else if (now >= game.deadline || this.isComplete(game)) this.end(game.id);
     }
+  }
+
+  /** Stores time-outs found outside an answer batch at once, so every later read sees them. */
+  private storeExpired(userId: number, rows: AnswerRow[]): void {
+    if (rows.length === 0) return;
+    this.pending.push({ userId, rows });
+    this.commitPending();
+  }
+
+  /** The game's position of the answer's question, for ordering a batch. */
+  private position(a: AnswerInput): number {
+    return this.live.get(a.game_id)?.byId.get(a.question_id)?.index ?? 0;
+  }
+
+  /** Refuses (throws) an answer that is not the sender's, or names what his game does not hold. */
+  private checkShape(userId: number, a: AnswerInput): void {
+    if (a.player_id !== userId) throw new Refusal(gameMessages.notYours);
+    const game = this.live.get(a.game_id);
+    if (!game) {
+      if (!isPlayer(this.ctx.db, a.game_id, userId)) throw new Refusal(gameMessages.notFound);
+      return;
+    }
+    if (!game.humans.includes(userId)) throw new Refusal(gameMessages.notFound);
+    const question = game.byId.get(a.question_id);
+    if (!question) throw new Refusal(gameMessages.questionNotInGame);
+    if (a.value !== '-1' && !question.options.includes(a.value)) throw new Refusal(gameMessages.badOption);
+  }
+
+  /**
+   * Whether the question can take the player's answer now; a message when not. Questions before it
+   * whose window has passed unanswered become time-outs (added to `rows`), so one lost answer never
+   * blocks the rest of the game; a late answer's own question becomes one too.
+   */
+  private openFor(
+    game: LiveGame,
+    userId: number,
+    question: LiveQuestion,
+    now: number,
+    rows: AnswerRow[],
+  ): string | undefined {
+    rows.push(...this.expireDue(game, userId, now, question.index));
+    if (game.clock.nextIndex(userId) < question.index) return gameMessages.previousFirst;
+    if (now > game.clock.acceptUntil(userId, question.index)) {
+      rows.push(this.expire(game, userId, question, now));
+      return gameMessages.late;
+    }
+    if (now < game.clock.earliestOpen(userId, question.index, now) - earlyRefusalMs)
+      return gameMessages.early;
+    return undefined;
+  }
+
+  /** Time-outs for the player's unanswered questions (before `before`) whose window has passed. */
+  private expireDue(
+    game: LiveGame,
+    userId: number,
+    now: number,
+    before = game.questions.length,
+  ): AnswerRow[] {
+    const rows: AnswerRow[] = [];
+    for (let index = game.clock.nextIndex(userId); index < before; index++) {
+      const question = game.questions[index];
+      if (!question || now <= game.clock.acceptUntil(userId, index)) break;
+      rows.push(this.expire(game, userId, question, now));
+    }
+    return rows;
+  }
+
+  private expire(game: LiveGame, userId: number, question: LiveQuestion, now: number): AnswerRow {
+    game.clock.record(userId, question.index, { kind: 'expired', arrivedAt: now });
+    return {
+      game_id: game.id,
+      user_id: userId,
+      question_id: question.id,
+      value: '-1',
+      is_correct: 0,
+      answered_at: 15,
+      claimed_at: null,
+      received_at: now,
+    };
+  }
+
+  /** Live news for the other players; the correctness only to those who answered the question already. */
+  private relay(game: LiveGame, row: AnswerRow): void {
+    const index = game.byId.get(row.question_id)?.index ?? 0;
+    for (const other of game.humans) {
+      if (other === row.user_id) continue;
+      const revealed = this.openKey || game.clock.has(other, index);
+      this.ctx.hub.pushToUser(other, '/game/player/answered', answerView(row, revealed));
+    }
+  }
+
+  private scheduleCommit(): void {
+    if (this.commitScheduled) return;
+    this.commitScheduled = true;
+    setTimeout(() => this.commitPending(), commitWindowMs);
   }
 
   private commitPending(): void {
@@ -294,53 +435,80 @@ export class GameService {
     const batches = this.pending;
     this.pending = [];
     try {
-      this.commitAnswers(
-        batches.flatMap((b) => b.fresh),
-        this.ctx.clock(),
-      );
+      this.commitRows(batches.flatMap((b) => b.rows));
     } catch (error) {
+      this.ctx.log.error(
+        `answers could not be stored: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
       for (const b of batches) {
-        for (const row of b.fresh)
-          this.live.get(row.game_id)?.answered.get(b.userId)?.delete(row.question_id);
-        b.reject(error);
+        // Forget them again, so the client's re-send is taken as new.
+        for (const row of b.rows) this.forgetAnswer(row);
+        b.settle?.reject(error);
       }
       return;
     }
     const touched = new Set<LiveGame>();
     for (const b of batches) {
-      for (const row of b.fresh) {
+      for (const row of b.rows) {
         const game = this.live.get(row.game_id);
         if (game) touched.add(game);
       }
-      b.resolve([
-        ...b.fresh.map(answerJson),
-        ...b.repeats.flatMap((r) => this.storedAnswer(r.gameId, b.userId, r.questionId)),
-      ]);
+      if (!b.settle) continue;
+      const { taken, repeats, refused } = b.settle;
+      b.settle.resolve({
+        answers: [...taken, ...repeats.flatMap((r) => this.revealedStored(r.gameId, b.userId, r.questionId))],
+        refused,
+      });
     }
     for (const game of touched) {
       if (this.isComplete(game)) this.end(game.id);
     }
   }
 
-  private currentGameOf(userId: number): number | undefined {
-    const games = this.byUser.get(userId);
-    if (!games || games.size === 0) return undefined;
-    return Math.max(...games);
+  private forgetAnswer(row: AnswerRow): void {
+    const game = this.live.get(row.game_id);
+    const question = game?.byId.get(row.question_id);
+    if (game && question) game.clock.forget(row.user_id, question.index);
   }
 
   private isComplete(game: LiveGame): boolean {
-    return game.players.every((p) => (game.answered.get(p)?.size ?? 0) >= game.questions.size);
+    return game.humans.every((p) => game.clock.isDone(p));
   }
 
-  private checkEndedGameRepeat(userId: number, a: AnswerInput): void {
-    if (!isPlayer(this.ctx.db, a.game_id, userId)) throw new Refusal(gameMessages.notFound);
-    if (this.storedAnswer(a.game_id, userId, a.question_id).length === 0)
-      throw new Refusal(gameMessages.ended);
+  private storedAnswer(gameId: number, userId: number, questionId: number): AnswerRow | undefined {
+    return storedAnswer(this.ctx.db, gameId, userId, questionId);
   }
 
-  private storedAnswer(gameId: number, userId: number, questionId: number): AnswerJson[] {
-    const row = this.selectAnswer.get(gameId, userId, questionId) as AnswerRow | undefined;
-    return row ? [answerJson(row)] : [];
+  private revealedStored(gameId: number, userId: number, questionId: number): RevealedAnswer[] {
+    const row = this.storedAnswer(gameId, userId, questionId);
+    const [question] = this.pool.get([questionId]);
+    if (!row || !question) return [];
+    return [{ ...answerJson(row), correct_value: String(correctOptionId(question)) }];
+  }
+
+  /**
+   * After a restart: a game whose deadline passed while the server was down is void; one that is
+   * still within it goes on, its deadline moved by the time the server was away so that answers
+   * held back by the outage still count.
+   */
+  private resume(): void {
+    const { db } = this.ctx;
+    const now = this.ctx.clock();
+    const alive = lastAlive(db);
+    const running = runningGames(db);
+    const pushes: WalletPush[] = [];
+    for (const g of running) {
+      if (now >= g.deadline_at + g.paused_ms) {
+        pushes.push(...db.transaction(() => voidGame(db, g.id, now))());
+        this.ctx.log.warn(`game ${g.id} was still running when the server stopped and is void`);
+        continue;
+      }
+      const away = alive === undefined ? 0 : Math.max(0, now - Math.max(alive, g.created_at));
+      if (away > 0) addPause(db, g.id, away);
+      this.track(g.id);
+    }
+    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
+    if (this.live.size > 0) markAlive(this.ctx.db, now);
   }
 
   /** The game takes no more answers from now on; its settlement follows in a later turn. */
@@ -362,78 +530,23 @@ export class GameService {
     else this.settleScheduled = false;
   }
 
-  /**
-   * Scores the game by the app's rule and pays out: in a room game the winner gets the prize and a
-   * win, every player a game played and 10 score per correct answer. A game against the bot is
-   * practice and pays nothing. Pushes follow the commit.
-   */
+  /** Scores and pays out a game that ended (see settleGame); the pushes follow the commit. */
   private settle(gameId: number): void {
     if (!this.toSettle.delete(gameId)) return;
     this.commitPending();
     const { db } = this.ctx;
     const now = this.ctx.clock();
-    let pushes: { userId: number; type: 'ball' | 'score'; delta: number }[] = [];
+    let pushes: WalletPush[] = [];
     try {
-      pushes = db.transaction(() => {
-        const game = getGame(db, gameId);
-        if (!game || game.status !== 'started') return [];
-        const players = gamePlayers(db, gameId);
-        const answers = gameAnswers(db, gameId);
-        const tallies: Tally[] = players
-          .map((p) => p.user_id)
-          .sort((a, b) => a - b)
-          .map((playerId) => {
-            const correct = answers.filter((a) => a.user_id === playerId && a.is_correct === 1);
-            const time = correct.reduce((sum, a) => sum + a.answered_at, 0);
-            return { playerId, correct: correct.length, time: Math.round(time * 1000) / 1000 };
-          });
-        const standing = computeStanding(tallies);
-        const update = sql(
-          db,
-          `UPDATE game_players SET correct_answers = ?, answers_score = ?, total_score = ?, total_time = ?, has_extra = ?
-           WHERE game_id = ? AND user_id = ?`,
-        );
-        for (const e of standing.entries) {
-          update.run(
-            e.correctAnswers,
-            e.answersScore,
-            e.totalScore,
-            e.totalTime,
-            e.hasExtra ? 1 : 0,
-            gameId,
-            e.playerId,
-          );
-        }
-        sql(db, "UPDATE games SET status = 'ended', ended_at = ?, winner_id = ? WHERE id = ?").run(
-          now,
-          standing.winnerId ?? null,
-          gameId,
-        );
-        if (game.opponent === 'ai') return [];
-        const humans = new Set(players.filter((p) => p.is_bot === 0).map((p) => p.user_id));
-        const out: typeof pushes = [];
-        for (const e of standing.entries) {
-          if (!humans.has(e.playerId)) continue;
-          const won = e.playerId === standing.winnerId;
-          recordGameResult(db, e.playerId, won);
-          if (e.answersScore > 0) {
-            addScore(db, e.playerId, e.answersScore);
-            out.push({ userId: e.playerId, type: 'score', delta: e.answersScore });
-          }
-          if (won && game.prize > 0) {
-            adjustWallet(db, e.playerId, 'ball', game.prize);
-            out.push({ userId: e.playerId, type: 'ball', delta: game.prize });
-          }
-        }
-        return out;
-      })();
+      pushes = db.transaction(() => settleGame(db, gameId, now))();
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
-      sql(db, "UPDATE games SET status = 'ended', ended_at = ? WHERE id = ? AND status = 'started'").run(
-        now,
-        gameId,
-      );
+      try {
+        pushes = db.transaction(() => voidGame(db, gameId, now))();
+      } catch {
+        this.ctx.log.error(`game ${gameId} could not be voided either`);
+      }
     }
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
     for (const listener of this.endListeners) listener(gameId);

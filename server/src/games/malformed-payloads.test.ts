@@ -93,7 +93,8 @@ describe('malformed socket payloads', () => {
         fc.pre(
           !(
             event === '/game/buy-hint' &&
-            ['50-50', 'double-choice', 'correct-answer'].includes(String(hint?.hint))
+            typeof hint?.hint === 'string' &&
+            ['50-50', 'double-choice', 'correct-answer'].includes(hint.hint)
           ),
         );
         const reply = await call(me.socket, event, payload);

@@ -16,6 +16,7 @@ export interface Play {
   lobby: Lobby;
   games: GameService;
   bots: BotGames;
+  pool: QuestionPool;
   socketEvents: SocketEvent[];
   /** The user's last socket went away. */
   userGone(userId: number): void;
@@ -50,6 +51,7 @@ export function playFor(ctx: AppContext, options: PlayOptions = {}): Play {
     lobby,
     games,
     bots,
+    pool,
     socketEvents: [...lobbyEvents(lobby), ...gameEvents(games)],
     userGone: (userId) => lobby.leave(userId),
     close() {

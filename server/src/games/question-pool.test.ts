@@ -78,7 +78,7 @@ describe('the question bank in the database', () => {
     ]);
     const [q] = new QuestionPool(db).pick('easy', 1);
     if (!q) throw new Error('no question');
-    const json = questionJson(q, testConfig({ publicUrl: 'http://127.0.0.1:9999' }));
+    const json = questionJson(q, testConfig({ publicUrl: 'http://127.0.0.1:9999', answerKey: 'open' }));
     expect(json.attachment).toBe('http://127.0.0.1:9999/question-images/crest.png');
     expect(json.values.map((v) => [v.id, v.type, v.is_correct])).toEqual([
       [optionId(q.id, 0), 'image', 0],
@@ -86,6 +86,10 @@ describe('the question bank in the database', () => {
       [optionId(q.id, 2), 'image', 0],
       [optionId(q.id, 3), 'image', 1],
     ]);
+    const sealed = questionJson(q, testConfig({ publicUrl: 'http://127.0.0.1:9999' }));
+    expect(sealed.values.map((v) => [v.id, 'is_correct' in v])).toEqual(
+      json.values.map((v) => [v.id, false]),
+    );
     expect(json.values[3]?.value).toBe('http://127.0.0.1:9999/question-images/d%20e.png');
   });
 });

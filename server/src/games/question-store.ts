@@ -68,7 +68,8 @@ export interface QuestionValueJson {
   id: number;
   question_id: number;
   value: string;
-  is_correct: 0 | 1;
+  /** Only in the open form of the answer key. */
+  is_correct?: 0 | 1;
   type: 'text' | 'image';
 }
 
@@ -85,17 +86,21 @@ export function imageAddress(config: ServerConfig, file: string): string {
   return publicAddress(config, `/question-images/${encodeURIComponent(file)}`);
 }
 
-/** The question as the client decodes it; the options carry the key because the client marks them. */
+/**
+ * The question as the client decodes it. Its options carry the key only in the open form; sealed,
+ * the key is revealed to each player once he has answered (or through a hint).
+ */
 export function questionJson(q: StoredQuestion, config: ServerConfig): QuestionJson {
   const values = q.options.map((option, index): QuestionValueJson => {
     const isText = 'text' in option;
-    return {
+    const json: QuestionValueJson = {
       id: optionId(q.id, index),
       question_id: q.id,
       value: isText ? option.text : imageAddress(config, option.image),
-      is_correct: index === q.correct ? 1 : 0,
       type: isText ? 'text' : 'image',
     };
+    if (config.answerKey === 'open') json.is_correct = index === q.correct ? 1 : 0;
+    return json;
   });
   const json: QuestionJson = { id: q.id, type: q.type, question: q.title, values, answers: [] };
   if (q.type !== 'tq4ta' && q.image) json.attachment = imageAddress(config, q.image);

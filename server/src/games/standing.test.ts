@@ -14,17 +14,28 @@ describe('computeStanding', () => {
       winner: 2,
     },
     {
-      name: 'equal scores and times: the player already first keeps it',
+      name: 'equal scores and server times: a draw, nobody gets the extra point',
       tallies: [
         { playerId: 1, correct: 2, time: 9 },
         { playerId: 2, correct: 2, time: 9 },
       ],
       order: [1, 2],
-      scores: [21, 20],
-      winner: 1,
+      scores: [20, 20],
+      winner: undefined,
+      draw: true,
     },
     {
-      name: 'nobody scored: no extra point and no winner',
+      name: 'a millisecond apart is no draw',
+      tallies: [
+        { playerId: 1, correct: 2, time: 9.001 },
+        { playerId: 2, correct: 2, time: 9 },
+      ],
+      order: [2, 1],
+      scores: [21, 20],
+      winner: 2,
+    },
+    {
+      name: 'nobody scored: a draw without an extra point',
       tallies: [
         { playerId: 1, correct: 0, time: 0 },
         { playerId: 2, correct: 0, time: 0 },
@@ -32,6 +43,19 @@ describe('computeStanding', () => {
       order: [1, 2],
       scores: [0, 0],
       winner: undefined,
+      draw: true,
+    },
+    {
+      name: 'the first two level with a third just behind on points',
+      tallies: [
+        { playerId: 1, correct: 1, time: 4 },
+        { playerId: 2, correct: 2, time: 5 },
+        { playerId: 3, correct: 2, time: 5 },
+      ],
+      order: [2, 3, 1],
+      scores: [20, 20, 10],
+      winner: undefined,
+      draw: true,
     },
     {
       name: 'a clear lead needs no tie-break',
@@ -54,8 +78,9 @@ describe('computeStanding', () => {
       scores: [21, 20, 20],
       winner: 1,
     },
-  ])('$name', ({ tallies, order, scores, winner }) => {
+  ])('$name', ({ tallies, order, scores, winner, draw = false }) => {
     const standing = computeStanding(tallies);
+    expect(standing.draw).toBe(draw);
     expect(standing.entries.map((e) => e.playerId)).toEqual(order);
     expect(standing.entries.map((e) => e.totalScore)).toEqual(scores);
     expect(standing.winnerId).toBe(winner);

@@ -18,17 +18,20 @@ export interface StandingEntry {
 export interface Standing {
   /** Best first. */
   entries: StandingEntry[];
-  /** Nobody wins when the best score is 0: the app shows that as a draw. */
+  /** The first two are level on score and time alike (nobody scoring is such a tie). */
+  draw: boolean;
   winnerId: number | undefined;
 }
 
 export const pointsPerCorrectAnswer = 10;
 
 /**
- * The same rule the app applies on its score board, so both agree on who won: 10 points per correct
+ * The rule the app applies on its score board, so both agree on who won: 10 points per correct
  * answer; when the first two are level on a score above 0, the one with less total time on his
- * correct answers gets one extra point (on equal times, the one already first). Tallies come in
- * ascending player order, which decides between players the sort leaves level.
+ * correct answers gets one extra point. Times are the server's, so when they are equal too nobody
+ * did better: that is a draw, and nobody gets the point (the app's own rule would give it to
+ * whoever its sort happens to put first). Tallies come in ascending player order, which orders
+ * players the sort leaves level.
  */
 export function computeStanding(tallies: readonly Tally[]): Standing {
   const entries = tallies.map((t): StandingEntry => ({
@@ -42,12 +45,15 @@ export function computeStanding(tallies: readonly Tally[]): Standing {
   const byScore = (a: StandingEntry, b: StandingEntry) => b.totalScore - a.totalScore;
   entries.sort(byScore);
   const [first, second] = entries;
-  if (first && second && first.totalScore === second.totalScore && first.totalScore !== 0) {
+  const level = first !== undefined && second !== undefined && first.totalScore === second.totalScore;
+  const draw = level && (first.totalScore === 0 || first.totalTime === second.totalTime);
+  if (level && !draw) {
     const faster = second.totalTime < first.totalTime ? second : first;
     faster.totalScore += 1;
     faster.hasExtra = true;
     entries.sort(byScore);
   }
   const best = entries[0];
-  return { entries, winnerId: best && best.totalScore > 0 ? best.playerId : undefined };
+  const winnerId = !draw && best && best.totalScore > 0 ? best.playerId : undefined;
+  return { entries, draw, winnerId };
 }

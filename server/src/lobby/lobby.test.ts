@@ -141,12 +141,14 @@ describe('a room filling up', () => {
       balls: 16,
       status: 'started',
       opponent: 'room',
+      answer_key: 'sealed',
+      game_status: 'running',
     });
     expect(game.players.map((p) => p.player_id)).toEqual([a.player.id, b.player.id]);
     expect(game.questions).toHaveLength(3);
     for (const { question } of game.questions ?? []) {
       expect(question.values).toHaveLength(4);
-      expect(question.values.filter((v) => v.is_correct === 1)).toHaveLength(1);
+      expect(question.values.filter((v) => 'is_correct' in v)).toEqual([]);
     }
     expect(bWallet).toEqual([{ type: 'ball', value: -10 }]);
     expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(90);

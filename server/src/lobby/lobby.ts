@@ -1,5 +1,4 @@
 import { adjustWallet, getBalance, getSettings, getUserRow, pushWallet } from '../accounts';
-import { sql } from '../games/statement-cache';
 import type { AppContext } from '../context';
 import { gameJson } from '../games/game-json';
 import { insertGame } from '../games/game-records';
@@ -17,6 +16,7 @@ import {
   type RoomJson,
   type RoomRow,
 } from './room-json';
+import { roomStatements } from './room-statements';
 
 export const lobbyMessages = {
   badKind: 'نوع بازی نامعتبر است',
@@ -55,7 +55,7 @@ export class Lobby {
     private readonly signals: PlayerSignals,
   ) {
     // Waiting players are connected players; after a restart nobody is connected any more.
-    sql(ctx.db, "UPDATE rooms SET status = 'closed' WHERE status = 'lobby'").run();
+    roomStatements(ctx.db).closeWaiting.run();
   }
 
   kindOf(type: string, difficulty: string): GameKind {
@@ -68,14 +68,7 @@ export class Lobby {
     const { db } = this.ctx;
     const roomId = db.transaction(() => {
       this.checkCanJoin(userId, kind.entryFee);
-      const open = sql(
-        db,
-        `SELECT r.id FROM rooms r
-           WHERE r.status = 'lobby' AND r.type = ? AND r.difficulty = ?
-             AND (SELECT COUNT(*) FROM room_players p WHERE p.room_id = r.id) < r.capacity
-           ORDER BY r.id LIMIT 1`,
-      ).get(kind.type, kind.difficulty) as { id: number } | undefined;
-      const id = open?.id ?? this.openRoom(kind);
+      const id = roomStatements(db).openRoomOf.get(kind.type, kind.difficulty) ?? this.openRoom(kind);
       this.seat(id, userId);
       return id;
     })();
@@ -88,9 +81,8 @@ export class Lobby {
     const roomId = db.transaction(() => {
       const id = this.waitingRoomOf(userId);
       if (id === undefined) return undefined;
-      sql(db, 'DELETE FROM room_players WHERE room_id = ? AND user_id = ?').run(id, userId);
-      if (roomPlayerIds(db, id).length === 0)
-        sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(id);
+      roomStatements(db).unseat.run(id, userId);
+      if (roomPlayerIds(db, id).length === 0) roomStatements(db).close.run(id);
       return id;
     })();
     if (roomId !== undefined) this.pushUpdate(roomId);
@@ -111,19 +103,10 @@ export class Lobby {
         throw new HttpRefusal(409, lobbyMessages.inviteRefused);
       if (roomPlayerIds(db, roomId).includes(inviteeId))
         throw new HttpRefusal(409, lobbyMessages.inviteeInRoom);
-      const existing = sql(
-        db,
-        "SELECT * FROM room_invitations WHERE room_id = ? AND to_user_id = ? AND status = 'pending'",
-      ).get(roomId, inviteeId) as InvitationJson | undefined;
+      const existing = roomStatements(db).pendingInvitation.get(roomId, inviteeId);
       if (existing) return pick(existing);
       const now = this.ctx.clock();
-      const id = Number(
-        sql(
-          db,
-          `INSERT INTO room_invitations (room_id, from_user_id, to_user_id, status, created_at)
-             VALUES (?, ?, ?, 'pending', ?)`,
-        ).run(roomId, userId, inviteeId, now).lastInsertRowid,
-      );
+      const id = Number(roomStatements(db).invite.run(roomId, userId, inviteeId, now).lastInsertRowid);
       const room = getRoom(db, roomId) as RoomRow;
       addNotification(db, {
         userId: inviteeId,
@@ -141,10 +124,7 @@ export class Lobby {
   acceptInvitation(userId: number, invitationId: number): RoomJson {
     const { db } = this.ctx;
     const roomId = db.transaction(() => {
-      const invitation = sql(
-        db,
-        "SELECT * FROM room_invitations WHERE id = ? AND to_user_id = ? AND status = 'pending'",
-      ).get(invitationId, userId) as InvitationJson | undefined;
+      const invitation = roomStatements(db).invitationFor.get(invitationId, userId);
       if (!invitation) throw new HttpRefusal(404, lobbyMessages.invitationNotFound);
       const room = getRoom(db, invitation.room_id);
       if (!room || room.status !== 'lobby' || roomPlayerIds(db, room.id).length >= room.capacity) {
@@ -152,19 +132,14 @@ export class Lobby {
       }
       this.checkCanJoin(userId, room.entry_fee);
       this.seat(room.id, userId);
-      sql(db, "UPDATE room_invitations SET status = 'accepted' WHERE id = ?").run(invitationId);
+      roomStatements(db).accept.run(invitationId);
       return room.id;
     })();
     return this.afterJoin(roomId);
   }
 
   waitingRoomOf(userId: number): number | undefined {
-    const row = sql(
-      this.ctx.db,
-      `SELECT r.id FROM rooms r JOIN room_players p ON p.room_id = r.id
-         WHERE p.user_id = ? AND r.status = 'lobby' LIMIT 1`,
-    ).get(userId) as { id: number } | undefined;
-    return row?.id;
+    return roomStatements(this.ctx.db).waitingRoomOf.get(userId);
   }
 
   private checkCanJoin(userId: number, entryFee: number): void {
@@ -177,20 +152,19 @@ export class Lobby {
   }
 
   private openRoom(kind: GameKind): number {
-    const result = sql(
-      this.ctx.db,
-      `INSERT INTO rooms (type, difficulty, capacity, entry_fee, prize, status, created_at)
-         VALUES (?, ?, ?, ?, ?, 'lobby', ?)`,
-    ).run(kind.type, kind.difficulty, kind.capacity, kind.entryFee, kind.prize, this.ctx.clock());
+    const result = roomStatements(this.ctx.db).insertRoom.run(
+      kind.type,
+      kind.difficulty,
+      kind.capacity,
+      kind.entryFee,
+      kind.prize,
+      this.ctx.clock(),
+    );
     return Number(result.lastInsertRowid);
   }
 
   private seat(roomId: number, userId: number): void {
-    sql(this.ctx.db, 'INSERT INTO room_players (room_id, user_id, joined_at) VALUES (?, ?, ?)').run(
-      roomId,
-      userId,
-      this.ctx.clock(),
-    );
+    roomStatements(this.ctx.db).seat.run(roomId, userId, this.ctx.clock());
   }
 
   private afterJoin(roomId: number): RoomJson {
@@ -228,16 +202,14 @@ export class Lobby {
         const players = roomPlayerIds(db, roomId);
         const removed = players.filter((p) => getBalance(db, p, 'ball') < room.entry_fee);
         if (removed.length > 0) {
-          const drop = sql(db, 'DELETE FROM room_players WHERE room_id = ? AND user_id = ?');
-          for (const p of removed) drop.run(roomId, p);
-          if (removed.length === players.length)
-            sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+          for (const p of removed) roomStatements(db).unseat.run(roomId, p);
+          if (removed.length === players.length) roomStatements(db).close.run(roomId);
           return { kind: 'short', removed };
         }
         const difficulty = room.difficulty as GameKind['difficulty'];
         const questions = this.pool.pick(difficulty, config.gameQuestions);
         if (questions.length === 0) {
-          sql(db, "UPDATE rooms SET status = 'closed' WHERE id = ?").run(roomId);
+          roomStatements(db).close.run(roomId);
           return { kind: 'no-questions' };
         }
         for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
@@ -251,9 +223,9 @@ export class Lobby {
           players: players.map((userId) => ({ userId, isBot: false })),
           questionIds: questions.map((q) => q.id),
           now,
-          deadline: gameDeadline(now, questions.length),
+          deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
         });
-        sql(db, "UPDATE rooms SET status = 'started', game_id = ? WHERE id = ?").run(gameId, roomId);
+        roomStatements(db).started.run(gameId, roomId);
         return { kind: 'started', gameId, players };
       },
     )();

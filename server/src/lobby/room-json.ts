@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../games/statement-cache';
 import { getPublicUserJson, type Presence, type PublicUserJson } from '../accounts';
 import { formatTimestamp } from '../http';
 import { findGameKind } from './game-kinds';
+import { roomStatements } from './room-statements';
 
 export interface RoomRow {
   id: number;
@@ -42,16 +42,12 @@ export interface RoomJson {
 }
 
 export function getRoom(db: Database, roomId: number): RoomRow | undefined {
-  return sql(db, 'SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
+  return roomStatements(db).room.get(roomId);
 }
 
 /** Occupants in the order they came in. */
 export function roomPlayerIds(db: Database, roomId: number): number[] {
-  return (
-    sql(db, 'SELECT user_id FROM room_players WHERE room_id = ? ORDER BY joined_at, rowid').all(roomId) as {
-      user_id: number;
-    }[]
-  ).map((r) => r.user_id);
+  return roomStatements(db).playerIds.all(roomId);
 }
 
 export interface PlayerSignals {

@@ -121,7 +121,8 @@ describe('question pictures', () => {
     expect(total).toBeLessThan(3 * 1024 * 1024);
   });
 
-  it('are up to date with their drawings', () => {
+  // Draws every picture again: seconds of work when the whole suite shares the machine.
+  it('are up to date with their drawings', { timeout: 30_000 }, () => {
     const stale = picturesInUse(questionBank)
       .filter(
         (picture) =>
