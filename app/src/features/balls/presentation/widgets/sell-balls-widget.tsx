@@ -9,7 +9,7 @@ import { assetUrl } from '@/core/utils/asset-url';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
 import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
-import { hideLoadingDialog, showLoaderDialog } from '@/core/widgets/loader-dialog';
+import { hideLoadingDialog, isLoaderDialogShown, showLoaderDialog } from '@/core/widgets/loader-dialog';
 import { OutlinedText } from '@/core/widgets/outlined-text';
 import type { BankCard } from '../../domain/entities/bank-card';
 import { WalletBloc } from '../bloc/wallet-bloc';
@@ -83,6 +83,8 @@ export function SellBallsWidget() {
   };
 
   const request = () => {
+    // A second tap that lands before the waiting dialog covers the button: the sale is under way.
+    if (isLoaderDialogShown()) return;
     const check = checkSale(amount.text, chosen, appUser.state.balls);
     if (check.kind === 'error') errorSnackbar(check.message);
     else if (check.kind === 'toast') showToast(check.message);
