@@ -167,6 +167,9 @@ test('a player without balls is sent back to the games; the small phone shows th
   await openPrizePage(page);
   await expect(page.getByText('موجودی: 50 توپ')).toBeVisible();
   await expect(page.getByRole('button', { name: 'درخواست نقد کردن' })).toBeInViewport();
+  // The column scrolls rather than squeezing the card and amount boxes.
+  const cardBox = await page.getByRole('button', { name: 'کارت بانکی خود را انتخاب کنید' }).boundingBox();
+  expect(cardBox?.height).toBe(55);
   await screenshot(page, 'wallet-small-sell-balls');
   await page.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
   await screenshot(page, 'wallet-small-add-card');

@@ -141,6 +141,9 @@ export function SellBallsWidget() {
           </button>
         </div>
         <div className="sell-balls__summary">
+          <svg className="sell-balls__dashes" aria-hidden="true">
+            <rect width="100%" height="100%" rx="10" ry="10" />
+          </svg>
           <p>
             هزینه شبکه و کارمزد: <span>{withdrawFee}</span> توپ
           </p>
