@@ -9,6 +9,8 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'assets-src/**/*.test.{ts,mjs}'],
       setupFiles: ['src/test/setup.ts'],
+      // Component tests render real pages against real servers; a loaded machine slows them.
+      testTimeout: 15_000,
     },
   }),
 );

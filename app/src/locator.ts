@@ -33,6 +33,7 @@ import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
 import { registerBalls } from '@/features/balls/balls-registrations';
+import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { InterfaceToken, Locator } from './locator-registry';
@@ -168,6 +169,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setRepositories(registry, deps);
   setUsecases(registry);
   setBlocs(registry);
+  registerGames(registry, deps.platform);
   registerLobby(registry, deps);
   registerBalls(registry, deps);
 }

@@ -31,7 +31,8 @@ async function main(): Promise<void> {
 
   await platform.orientation.lockPortrait();
 
-  AppRouter.start(window.location.pathname);
+  // The first render waits for the splash's module: until then the static first frame stays.
+  await AppRouter.start(window.location.pathname + window.location.search);
   const container = document.getElementById('root');
   if (!container) return;
   // Render errors are the route boundaries' business; nothing reaches the console.

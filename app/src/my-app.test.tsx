@@ -57,7 +57,7 @@ describe('MyApp', () => {
   });
 
   it("renders the start page in the themed phone frame under the root text clamp, and follows the registry's links only once mounted", async () => {
-    AppRouter.start('/');
+    await AppRouter.start('/');
     const appLinks = new BrowserAppLinksPort(window);
     const listen = vi.spyOn(appLinks, 'listen');
     const { registry } = testLocator({

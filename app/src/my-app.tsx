@@ -46,7 +46,7 @@ export function MyApp({ registry, router = AppRouter.router }: MyAppProps) {
         <TextScaleFactorClamper>
           <style>{themeStyleSheet}</style>
           <div className="app-frame" style={themeVariables}>
-            <NavigatorView navigator={router.navigator} />
+            <NavigatorView router={router} />
             <MessageHost />
           </div>
         </TextScaleFactorClamper>

@@ -4,6 +4,8 @@ import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { ballsRootHolders } from '@/features/balls/balls-registrations';
+import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
+import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import type { Locator } from './locator-registry';
@@ -18,6 +20,8 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   AppUserCubit,
   LoginBloc,
   AuthBloc,
+  GameBloc,
+  GameRecoveryCubit,
   ...lobbyRootHolders,
   ...ballsRootHolders,
 ];

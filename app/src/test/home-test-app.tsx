@@ -88,7 +88,7 @@ export class HomeTestApp {
     void this.router.navigator.reset({ kind: 'page', settings: { name, location: '/' }, render: page });
     return render(
       <AppScope registry={this.registry} holders={this.holders}>
-        <NavigatorView navigator={this.router.navigator} />
+        <NavigatorView router={this.router} />
       </AppScope>,
     );
   }

@@ -58,7 +58,7 @@ export class LobbyScreensApp {
     void this.router.navigator.push({ kind: 'page', settings: { name, location: `/${name}` }, render: page });
     return render(
       <HolderLookupProvider lookup={this.holders}>
-        <NavigatorView navigator={this.router.navigator} />
+        <NavigatorView router={this.router} />
       </HolderLookupProvider>,
     );
   }

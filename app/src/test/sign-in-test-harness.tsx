@@ -58,7 +58,7 @@ export async function mountSignInApp(servers: TestServers): Promise<SignInApp> {
   const messages = messageStore;
   const view = render(
     <AppScope registry={registry} holders={createRootHolders(registry)}>
-      <NavigatorView navigator={router.navigator} />
+      <NavigatorView router={router} />
       <MessageHost />
     </AppScope>,
   );

@@ -44,3 +44,15 @@ export async function startStandInServer(overrides: Partial<ServerConfig> = {}):
     close: () => harness.close(),
   };
 }
+
+// The server's own play helpers, for game tests that seat players straight in its database and
+// let a plain socket play the other side.
+export {
+  addPlayer,
+  playRoom,
+  seat,
+  startHarness as startServer,
+  type Harness as PlayServer,
+  type Player as TestPlayer,
+  type Seat,
+} from '../../../server/test';

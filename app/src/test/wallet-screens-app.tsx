@@ -85,7 +85,7 @@ export class WalletScreensApp {
     });
     return render(
       <HolderLookupProvider lookup={this.holders}>
-        <NavigatorView navigator={this.router.navigator} />
+        <NavigatorView router={this.router} />
       </HolderLookupProvider>,
     );
   }

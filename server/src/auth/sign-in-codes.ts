@@ -30,8 +30,10 @@ type Ctx = Pick<AppContext, 'db' | 'config' | 'clock'>;
 
 const q = defineStatements((db) => ({
   forgetOld: db.prepare<[before: number]>('DELETE FROM sms_codes WHERE created_at < ?'),
-  lastSent: db.prepare<[mobile: string], { at: number | null }>(
-    'SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ?',
+  // Only a code that can still sign in holds back a new one: after five wrong tries, or once the
+  // code was used, the player may ask again at once (the hourly cap still counts them all).
+  lastLiveSent: db.prepare<[mobile: string, maxAttempts: number], { at: number | null }>(
+    'SELECT MAX(created_at) AS at FROM sms_codes WHERE mobile = ? AND consumed_at IS NULL AND attempts < ?',
   ),
   sentToNumber: db.prepare<[mobile: string, since: number], { n: number }>(
     'SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?',
@@ -69,7 +71,7 @@ export function issueCode(
   const s = q(db);
   return db.transaction((): { code: string } | { refused: IssueRefusal } => {
     s.forgetOld.run(now - 24 * hourMs);
-    const last = s.lastSent.get(mobile)?.at ?? null;
+    const last = s.lastLiveSent.get(mobile, codeRules.maxAttempts)?.at ?? null;
     if (last !== null && now - last < ctx.config.smsResendSeconds * 1000) return { refused: 'too-soon' };
     const hourAgo = now - hourMs;
     if ((s.sentToNumber.get(mobile, hourAgo)?.n ?? 0) >= codeRules.perNumberPerHour) {

@@ -180,6 +180,19 @@ describe('auth/login and auth/register', () => {
     expect(right).toMatchObject({ status: 422, body: { message: 'expired' } });
   });
 
+  it('lets a new code be asked for at once when the last one is dead (voided by wrong tries, or used)', async () => {
+    const code = await codeFor();
+    for (let i = 0; i < 5; i++) await h.post('auth/login', loginBody(mobile, wrong(code)));
+    expect((await h.post('auth/request-token', { mobile })).status).toBe(200);
+    const fresh = h.sms.lastCode(mobile);
+    expect((await h.post('auth/login', loginBody(mobile, fresh))).status).toBe(201);
+    // Verified for the registration form, the code is still alive: no new one yet.
+    expect((await h.post('auth/request-token', { mobile })).status).toBe(429);
+
+    await h.signUp('09127654321', 'sara.k');
+    expect((await h.post('auth/request-token', { mobile: '09127654321' })).status).toBe(200);
+  });
+
   it('answers "expired" after 120 s and when no code was asked for', async () => {
     expect((await h.post('auth/login', loginBody(mobile, '12345'))).body).toEqual({ message: 'expired' });
     const code = await codeFor();

@@ -5,6 +5,7 @@ import { UnknownRouteError } from '@/core/navigation';
 import { UserModel } from '@/core/common/models/user-model';
 import { AppRouter } from './app-router';
 import { NavigationService } from './navigation-service';
+import { openHome } from './open-home';
 
 const router = AppRouter.router;
 
@@ -30,19 +31,41 @@ describe('AppRouter', () => {
     expect(NavigationService.navigatorKey.current).toBe(router);
   });
 
+  it.each(['/', '/splash', '/help', '/profile/17', '/shop/ball', '/game', '/gateway-result', '/nowhere'])(
+    'a start at %s opens the splash alone, and the splash leads to the home page alone',
+    async (requested) => {
+      await AppRouter.start(requested);
+      expect(router.navigator.routes.map((r) => r.settings.location)).toEqual(['/splash']);
+      await openHome();
+      expect(router.navigator.routes.map((r) => r.settings.location)).toEqual(['/']);
+    },
+  );
+
   it.each([
-    ['/', '/splash'],
-    ['/splash', '/splash'],
-    ['/help', '/help'],
-    ['/profile/17', '/profile/17'],
-    ['/profile/abc', '/splash'],
-    ['/shop/ball', '/shop/ball'],
-    ['/game', '/splash'],
-    ['/score-board', '/splash'],
-    ['/gateway-result', '/splash'],
-    ['/nowhere', '/splash'],
-  ])('starting at %s opens %s', (requested, expected) => {
-    expect(AppRouter.startLocation(requested)).toBe(expected);
+    ['/gateway-result?Authority=A1&status=OK', 'A1'],
+    ['/?Authority=A2&status=OK', 'A2'],
+  ])(
+    'a start at the paid return %s shows its result over the home page after the splash',
+    async (link, authority) => {
+      await AppRouter.start(link);
+      expect(router.navigator.routes.map((r) => r.settings.location)).toEqual(['/splash']);
+      await openHome();
+      expect(router.navigator.routes.map((r) => r.settings.location)).toEqual([
+        '/',
+        '/gateway-result?status=OK',
+      ]);
+      expect(router.navigator.top?.settings.extra).toBe(authority);
+      // Shown once: a later trip home does not show it again.
+      router.pop();
+      await openHome();
+      expect(router.navigator.routes.map((r) => r.settings.location)).toEqual(['/']);
+    },
+  );
+
+  it('a start at an unpaid return opens only the splash and then the home page', async () => {
+    await AppRouter.start('/gateway-result?Authority=A3&status=NOK');
+    await openHome();
+    expect(router.navigator.routes.map((r) => r.settings.location)).toEqual(['/']);
   });
 
   it('starts on the splash page, which alone is laid out left to right', () => {

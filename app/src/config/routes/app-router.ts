@@ -2,6 +2,8 @@ import { setHomeNavigator } from '@/core/providers/dio-interceptor';
 import { NamedRouter, StackNavigator } from '@/core/navigation';
 import { appRoutes } from './app-routes';
 import { NavigationService } from './navigation-service';
+import { rememberLaunchReturn } from './open-home';
+import { readPaymentReturn } from './payment-return';
 
 export const initialLocation = '/splash';
 
@@ -19,26 +21,17 @@ export const AppRouter = {
   },
 
   /**
-   * Where the app starts for the location the platform asks for: the splash for the
-   * default route "/" and for anything the table cannot open without more than an
-   * address (unknown paths, pages that need an extra value, malformed parameters).
+   * Opens the splash on an empty stack, whatever the address (`requested`: path and query). A
+   * page opened from a reloaded address would be alone on the stack (no way back, no tab bar)
+   * and would skip the splash's checks of the stored sign-in. The gateway's paid return is the
+   * one address that says more: it is kept and shown over the home page once the splash is done.
+   *
+   * The splash's module is fetched first, so the page replacing the static first frame draws in
+   * its first frame. Resolves when the splash is on the stack.
    */
-  startLocation(requested: string): string {
-    const current = AppRouter.router;
-    const match = current.match(requested);
-    if (!match || match.path === '/') return initialLocation;
-    const definition = current.definitionOf(match.name);
-    if (!definition || definition.requiresExtra) return initialLocation;
-    try {
-      definition.props(match);
-    } catch {
-      return initialLocation;
-    }
-    return match.location;
-  },
-
-  /** Opens the start location on an empty stack. */
-  start(requested: string): void {
-    AppRouter.router.start(AppRouter.startLocation(requested));
+  async start(requested: string): Promise<void> {
+    rememberLaunchReturn(readPaymentReturn(requested));
+    await AppRouter.router.preload('splash');
+    AppRouter.router.start(initialLocation);
   },
 } as const;

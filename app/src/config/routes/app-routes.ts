@@ -1,5 +1,5 @@
-import type { Game } from '@/core/common/entities/game';
-import type { User } from '@/core/common/entities/user';
+import { Game } from '@/core/common/entities/game';
+import { User } from '@/core/common/entities/user';
 import { defineRoute, type RouteDefinition } from '@/core/navigation';
 import type {
   FriendsRouteProps,
@@ -13,9 +13,12 @@ import type {
   WithdrawDetailsRouteProps,
 } from './route-props';
 import * as splashScreenModule from '@/features/auth/presentation/screens/splash-screen';
-import { extraText, parseIntStrict } from './route-values';
+import { extraText, optionalExtra, parseIntStrict, requireExtra } from './route-values';
 
 const none = (): NoRouteProps => ({});
+const isGame = (extra: unknown): extra is Game => extra instanceof Game;
+const isUser = (extra: unknown): extra is User => extra instanceof User;
+const isObject = (extra: unknown): extra is object => typeof extra === 'object' && extra !== null;
 
 /**
  * The route table, in order. A row without `page` opens a placeholder page; a screen joins
@@ -49,7 +52,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/game',
     name: 'game',
     requiresExtra: true,
-    props: (m) => ({ game: m.extra as Game }),
+    props: (m) => ({ game: requireExtra(m.extra, isGame, 'The game page needs the Game to play') }),
   }),
   defineRoute<ScoreBoardRouteProps>({
     path: '/score-board',
@@ -75,7 +78,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'profile',
     props: (m) => ({
       id: parseIntStrict(m.pathParameters.id ?? '', 'The profile id'),
-      user: m.extra instanceof Object ? (m.extra as User) : undefined,
+      user: optionalExtra(m.extra, isUser, 'A profile opens with its User or nothing'),
     }),
   }),
   defineRoute<NoRouteProps>({ path: '/my-profile', name: 'my-profile', props: none }),
@@ -92,7 +95,9 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'withdraw-details',
     page: () => import('@/features/balls/presentation/screens/withdraw-details-screen'),
     requiresExtra: true,
-    props: (m) => ({ withdraw: m.extra }),
+    props: (m) => ({
+      withdraw: requireExtra(m.extra, isObject, 'The withdrawal details need the withdrawal'),
+    }),
   }),
   defineRoute<SingleShopRouteProps>({
     path: '/shop/:type',
@@ -116,7 +121,7 @@ export const appRoutes: readonly RouteDefinition[] = [
       const type = m.pathParameters.type;
       if (type !== 'followers' && type !== 'followings')
         throw new RangeError(`Unknown friends list "${type}"`);
-      return { type, user: m.extra instanceof Object ? (m.extra as User) : undefined };
+      return { type, user: optionalExtra(m.extra, isUser, 'A friends list opens with its User or nothing') };
     },
   }),
 ];

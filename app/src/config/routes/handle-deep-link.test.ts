@@ -32,8 +32,8 @@ describe('handleDeepLink', () => {
   const lines: string[] = [];
   const log = (...parts: unknown[]) => lines.push(parts.join(' '));
 
-  beforeEach(() => {
-    AppRouter.start('/');
+  beforeEach(async () => {
+    await AppRouter.start('/');
     lines.length = 0;
   });
   afterEach(() => {

@@ -1,33 +1,22 @@
 import type { AppLinksPort } from '@/core/platform/app-links/app-links-port';
 import { debugLog, type DebugLog } from '@/core/utils/debug-log';
 import { NavigationService } from './navigation-service';
-
-function queryOf(link: string): URLSearchParams {
-  try {
-    return new URL(link).searchParams;
-  } catch {
-    // Not an absolute address: read whatever follows the first "?".
-    const at = link.indexOf('?');
-    return new URLSearchParams(at < 0 ? '' : link.slice(at + 1));
-  }
-}
+import { isPaidReturn, paymentResultNavigation, readPaymentReturn } from './payment-return';
 
 /**
- * Follows the payment gateway's return links. The launch link is awaited but not acted on;
- * every later link with status "OK" opens "gateway-result" with its authority. Returns the
- * unsubscribe of the listening.
+ * Follows the payment gateway's return links. The launch link is awaited but not acted on
+ * here (the start-up shows a paid return after the splash); every later link with status
+ * "OK" opens "gateway-result" with its authority. Returns the unsubscribe of the listening.
  */
 export async function handleDeepLink(port: AppLinksPort, log: DebugLog = debugLog): Promise<() => void> {
   await port.getInitialLink();
   return port.listen((link) => {
-    const query = queryOf(link);
-    const authority = query.get('Authority');
-    const status = query.get('status');
-    log(`AUTHORITY: ${authority}`);
-    log(`STATUS: ${status}`);
-    if (status !== 'OK') return;
+    const answer = readPaymentReturn(link);
+    log(`AUTHORITY: ${answer.authority}`);
+    log(`STATUS: ${answer.status}`);
+    if (!isPaidReturn(answer)) return;
     const router = NavigationService.navigatorKey.current;
     if (!router) return;
-    void router.pushNamed('gateway-result', { extra: authority, queryParameters: { status } });
+    void router.pushNamed('gateway-result', paymentResultNavigation(answer));
   });
 }

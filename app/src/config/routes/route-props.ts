@@ -28,7 +28,7 @@ export interface UserProfileRouteProps {
 
 export interface WithdrawDetailsRouteProps {
   /** The withdrawal to show, as the history list passed it. */
-  readonly withdraw: unknown;
+  readonly withdraw: object;
 }
 
 export interface SingleShopRouteProps {

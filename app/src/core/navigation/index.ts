@@ -16,7 +16,9 @@ export {
 } from './route-definition';
 export { RoutePath, parseLocation, withQuery } from './route-path';
 export { UnknownRouteError } from './unknown-route-error';
-export { NavigatorView } from './navigator-view';
+export { barrierGraceMs, NavigatorView } from './navigator-view';
 export { useBackBlocker, useIsCurrentRoute, useNavigator, useRoute } from './navigator-context';
+export { RouterContext, useNamedRouter } from './router-context';
+export type { NavigationOf, RouteArgs, RouteMap, TypedRouter } from './typed-router';
 export { bindBackButton } from './bind-back-button';
 export { GlobalKey } from './global-key';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackBlocker, useRoute } from './navigator-context';
-import { NavigatorView } from './navigator-view';
+import { barrierGraceMs, NavigatorView } from './navigator-view';
 import { NamedRouter } from './named-router';
 import { defineRoute } from './route-definition';
 import { StackNavigator } from './stack-navigator';
@@ -110,6 +110,56 @@ describe('NamedRouter', () => {
     expect(router.navigator.routes).toBe(before);
   });
 
+  it('draws a preloaded page in the commit of its push, never an empty page first, and keeps its state', async () => {
+    const router = makeRouter();
+    const seen: string[] = [];
+    render(<NavigatorView navigator={router.navigator} />);
+    // Every commit that shows the profile's page section: is the page drawn in it yet?
+    const observer = new MutationObserver(() => {
+      const section = document.querySelector('[data-route="profile"]');
+      if (section) seen.push(section.textContent === '' ? 'empty' : 'drawn');
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await router.preload('profile');
+    act(() => void router.pushNamed('profile', { pathParameters: { id: 5 } }));
+    expect(screen.getByText(/profile 5 of nobody/)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    observer.disconnect();
+    expect(seen[0]).toBe('drawn');
+    expect(seen).not.toContain('empty');
+
+    // The start page was opened the lazy way, before any module was in: it keeps its one
+    // instance (and state) through later stack changes.
+    act(() => void router.pop());
+    const counter = await screen.findByRole('button', { name: 'main 0' });
+    fireEvent.click(counter);
+    act(() => void router.pushNamed('profile', { pathParameters: { id: 6 } }));
+    act(() => void router.pop());
+    expect(screen.getByRole('button', { name: 'main 1' })).toBeTruthy();
+  });
+
+  it('a preload of a page whose module fails settles, and the next push tries the fetch again', async () => {
+    let calls = 0;
+    const router = new NamedRouter(new StackNavigator(), [
+      defineRoute({
+        path: '/',
+        name: 'main',
+        props: () => ({ label: 'main' }),
+        page: (): Promise<{ default: typeof Counter }> => {
+          calls += 1;
+          if (calls === 1) return Promise.reject(new Error('offline'));
+          return Promise.resolve({ default: Counter });
+        },
+      }),
+    ]);
+    await expect(router.preload('main')).resolves.toBeUndefined();
+    await router.preload('main');
+    expect(calls).toBe(2);
+    router.start('/');
+    render(<NavigatorView navigator={router.navigator} />);
+    expect(screen.getByRole('button', { name: 'main 0' })).toBeTruthy();
+  });
+
   it('replaceNamed and popUntilNamed work by name', async () => {
     const router = makeRouter();
     const pushed = router.pushNamed('shop', { pathParameters: { type: 'ball' } });
@@ -143,6 +193,11 @@ describe('NavigatorView', () => {
     expect(profilePage?.hasAttribute('inert')).toBe(true);
 
     const barrier = document.querySelector('.route-barrier');
+    // The second tap of the double tap that opened it does not close it...
+    act(() => void (barrier && fireEvent.click(barrier)));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // ...a tap on the backdrop a moment later does.
+    await act(() => new Promise((resolve) => setTimeout(resolve, barrierGraceMs)));
     act(() => void (barrier && fireEvent.click(barrier)));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteConfig } from './app-route';
 import { PlaceholderPage } from './placeholder-page';
-import type { RouteDefinition, RouteMatch } from './route-definition';
+import type { PageLoader, RouteDefinition, RouteMatch } from './route-definition';
 import { parseLocation, RoutePath, withQuery } from './route-path';
 import type { ModalOptions, StackNavigator } from './stack-navigator';
 import { UnknownRouteError } from './unknown-route-error';
@@ -26,6 +26,10 @@ export class NamedRouter {
   readonly #byName = new Map<string, CompiledRoute>();
   // One lazy component per page, so a page's module loads once however often it opens.
   readonly #pages = new Map<RouteDefinition, ComponentType<object>>();
+  // Pages whose module has arrived draw at once: a lazy page would first commit its empty
+  // fallback, a blank frame, even when its module is already in memory.
+  readonly #loaded = new Map<RouteDefinition, ComponentType<object>>();
+  readonly #loading = new Map<RouteDefinition, Promise<ComponentType<object>>>();
 
   constructor(
     readonly navigator: StackNavigator,
@@ -76,6 +80,20 @@ export class NamedRouter {
 
   definitionOf(name: string): RouteDefinition | undefined {
     return this.#byName.get(name)?.definition;
+  }
+
+  /** Whether the named route has its page (an unknown name has none). */
+  hasPage(name: string): boolean {
+    return this.definitionOf(name)?.hasPage ?? false;
+  }
+
+  /**
+   * Fetches the named page's module ahead of its push, so that the push draws the page in
+   * its first frame. Settles (never rejects) once the module is in, or failed to come.
+   */
+  async preload(name: string): Promise<void> {
+    const { definition } = this.#named(name);
+    if (definition.page) await this.#load(definition, definition.page).catch(() => undefined);
   }
 
   pushNamed<T = unknown>(name: string, navigation: NamedNavigation = {}): Promise<T | undefined> {
@@ -171,7 +189,9 @@ export class NamedRouter {
     // Built before the push, so a page whose props cannot be formed fails without
     // changing the stack.
     const props = definition.props(match);
-    const Page = this.#pageOf(definition);
+    // Chosen once per route: switching forms later would remount the page and lose its state.
+    const Loaded = this.#loaded.get(definition);
+    const Page = Loaded ? undefined : this.#pageOf(definition);
     return {
       kind: 'page',
       dir: definition.dir,
@@ -182,15 +202,31 @@ export class NamedRouter {
         queryParameters: match.queryParameters,
         extra: match.extra,
       },
-      render: () =>
-        Page ? (
+      render: () => {
+        if (Loaded) return <Loaded {...props} />;
+        return Page ? (
           <Suspense fallback={null}>
             <Page {...props} />
           </Suspense>
         ) : (
           <PlaceholderPage name={definition.name} />
-        ),
+        );
+      },
     };
+  }
+
+  #load(definition: RouteDefinition, loader: PageLoader<object>): Promise<ComponentType<object>> {
+    let loading = this.#loading.get(definition);
+    if (!loading) {
+      loading = loader().then((module) => {
+        this.#loaded.set(definition, module.default);
+        return module.default;
+      });
+      // A failed fetch may be tried again by the next push.
+      loading.catch(() => this.#loading.delete(definition));
+      this.#loading.set(definition, loading);
+    }
+    return loading;
   }
 
   #pageOf(definition: RouteDefinition): ComponentType<object> | undefined {
@@ -198,7 +234,7 @@ export class NamedRouter {
     if (!loader) return undefined;
     let page = this.#pages.get(definition);
     if (!page) {
-      page = lazy(loader);
+      page = lazy(() => this.#load(definition, loader).then((loaded) => ({ default: loaded })));
       this.#pages.set(definition, page);
     }
     return page;

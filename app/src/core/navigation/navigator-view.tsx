@@ -1,16 +1,38 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { AppRoute } from './app-route';
+import type { NamedRouter } from './named-router';
 import { NavigatorContext, RouteContext } from './navigator-context';
+import { RouterContext } from './router-context';
 import { RouteErrorBoundary } from './route-error-boundary';
 import type { StackNavigator } from './stack-navigator';
 import './navigator-view.css';
 
 /**
- * Draws the whole stack: every route stays mounted (a page under another keeps its
- * state), pages covered by a later page are hidden, and everything under the top route is
- * inert so focus and taps reach only the top.
+ * A backdrop tap this soon after its route appeared is the second half of the double tap that
+ * opened it, not a wish to close it again.
  */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export const barrierGraceMs = 350;
+
+/**
+ * Draws the whole stack. Given a router, the screens below also reach it by `useRouter()`;
+ * given only a navigator, they have the stack alone.
+ */
+export function NavigatorView(props: { router: NamedRouter } | { navigator: StackNavigator }) {
+  const router = 'router' in props ? props.router : null;
+  const navigator = router ? router.navigator : (props as { navigator: StackNavigator }).navigator;
+  return (
+    <RouterContext.Provider value={router}>
+      <StackView navigator={navigator} />
+    </RouterContext.Provider>
+  );
+}
+
+/**
+ * Every route stays mounted (a page under another keeps its state), pages covered by a later
+ * page are hidden, and everything under the top route is inert so focus and taps reach only
+ * the top.
+ */
+function StackView({ navigator }: { navigator: StackNavigator }) {
   const routes = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.routes,
@@ -45,6 +67,7 @@ function RouteHost({
   hidden: boolean;
   inert: boolean;
 }) {
+  const [shownAt] = useState(() => performance.now());
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary>
@@ -67,6 +90,7 @@ function RouteHost({
   }
   const dismiss = () => {
     if (!route.barrierDismissible || !navigator.isCurrent(route)) return;
+    if (performance.now() - shownAt < barrierGraceMs) return;
     navigator.handleBack();
   };
   return (

@@ -9,6 +9,7 @@ import type { LifecyclePort } from './lifecycle/lifecycle-port';
 import type { OrientationPort } from './orientation/orientation-port';
 import type { SmsRetriever } from './sms-retriever/sms-retriever';
 import type { SqliteDriver } from './sqlite/sqlite-driver';
+import type { TemporaryFiles } from './temporary-files/temporary-files';
 import type { TextScalePort } from './text-scale/text-scale-port';
 import type { WakeLockPort } from './wake-lock/wake-lock-port';
 
@@ -31,4 +32,6 @@ export interface PlatformPorts {
   readonly smsRetriever: SmsRetriever;
   readonly audioPlayers: AudioPlayerFactory;
   readonly backButton: BackButtonPort;
+  /** Files the app can rebuild, such as downloaded question pictures. */
+  readonly temporaryFiles: TemporaryFiles;
 }

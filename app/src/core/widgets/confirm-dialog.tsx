@@ -1,26 +1,21 @@
-import { NavigationService } from '@/config/routes/navigation-service';
-import { useNavigator } from '@/core/navigation';
+import type { AppRouterApi } from '@/config/routes/app-route-map';
+import { useNavigator, useRoute } from '@/core/navigation';
 import './confirm-dialog.css';
 
-export interface ConfirmDialogProps {
+export interface ConfirmQuestion {
   readonly question: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
-  /** Runs on confirm; the dialog stays open unless the action closes it. */
-  readonly onConfirm: () => void;
   /** The confirm label's colour (any CSS colour). */
   readonly confirmColor: string;
 }
 
-/** A yes/no question; the cancel button closes the dialog. */
-export function ConfirmDialog({
-  question,
-  confirmLabel,
-  cancelLabel,
-  onConfirm,
-  confirmColor,
-}: ConfirmDialogProps) {
+/** A yes/no question; either button closes it, with true for yes and false for no. */
+export function ConfirmDialog({ question, confirmLabel, cancelLabel, confirmColor }: ConfirmQuestion) {
   const navigator = useNavigator();
+  const route = useRoute();
+  // Its own route, not whatever is on top: a second tap while it is closing closes nothing else.
+  const answer = (yes: boolean) => void navigator.removeRoute(route, yes);
   return (
     <div className="confirm-dialog" dir="rtl">
       <h2 className="confirm-dialog__question">{question}</h2>
@@ -28,7 +23,7 @@ export function ConfirmDialog({
         type="button"
         className="confirm-dialog__button"
         style={{ color: confirmColor }}
-        onClick={onConfirm}
+        onClick={() => answer(true)}
       >
         {confirmLabel}
       </button>
@@ -36,7 +31,7 @@ export function ConfirmDialog({
       <button
         type="button"
         className="confirm-dialog__button confirm-dialog__button--cancel"
-        onClick={() => navigator.pop()}
+        onClick={() => answer(false)}
       >
         {cancelLabel}
       </button>
@@ -44,9 +39,16 @@ export function ConfirmDialog({
   );
 }
 
-/** Opens a `ConfirmDialog` over everything; the question is also the dialog's accessible name. */
-export function showConfirmDialog(props: ConfirmDialogProps): Promise<unknown> {
-  const router = NavigationService.navigatorKey.current;
-  if (!router) return Promise.resolve(undefined);
-  return router.showDialog(() => <ConfirmDialog {...props} />, { label: props.question });
+/**
+ * Asks `question` in a dialog over everything and resolves with the answer: true for yes;
+ * false for no, a tap outside or the system back. The question is the dialog's accessible name.
+ */
+export async function confirmDialog(
+  router: Pick<AppRouterApi, 'showDialog'>,
+  question: ConfirmQuestion,
+): Promise<boolean> {
+  const answer = await router.showDialog<boolean>(() => <ConfirmDialog {...question} />, {
+    label: question.question,
+  });
+  return answer === true;
 }

@@ -31,6 +31,14 @@ describe('CustomFormField', () => {
     expect(field.value).toBe('abc');
   });
 
+  it('limits the filtered text, so a pasted text its filters shorten still fits whole', async () => {
+    render(<Field ariaLabel="شماره" maxLength={4} inputFilters={[allowOnly(/[0-9]/)]} />);
+    const field = screen.getByRole('textbox', { name: 'شماره' }) as HTMLInputElement;
+    await userEvent.click(field);
+    await userEvent.paste('1-2-3-4-5');
+    expect(field.value).toBe('1234');
+  });
+
   it("shows its check's error when the form validates, and drops it as soon as the text is right", async () => {
     const form = new FormKey();
     render(<Field ariaLabel="نام" formKey={form} validator={required} />);

@@ -89,7 +89,9 @@ export function CustomFormField({
         inputMode={inputMode}
         value={value}
         placeholder={hint}
-        maxLength={maxLength}
+        // With filters the limit is kept above, on the filtered text: the browser's own limit would
+        // cut a pasted "0912-123-4567" to "0912-123-45" before the dashes were dropped.
+        maxLength={inputFilters && inputFilters.length > 0 ? undefined : maxLength}
         disabled={!enabled}
         autoComplete={autoComplete}
         autoFocus={autoFocus}

@@ -12,6 +12,9 @@ export function allowOnly(allowed: RegExp): InputFilter {
 /** Persian and Arabic digits from the phone's keyboard become the ASCII digits the server reads. */
 export const asciiDigits: InputFilter = toAsciiDigits;
 
+/** Digits only, Persian and Arabic ones turned into ASCII: numbers and codes have nothing else. */
+export const onlyDigits: InputFilter = (text) => toAsciiDigits(text).replace(/[^0-9]/g, '');
+
 export function applyFilters(text: string, filters: readonly InputFilter[] | undefined): string {
   return (filters ?? []).reduce((current, filter) => filter(current), text);
 }

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { defineRoute, NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
-import { ConfirmDialog } from './confirm-dialog';
 import { hideLoadingDialog, isLoaderDialogShown, showLoaderDialog } from './loader-dialog';
 
 let router: NamedRouter;
@@ -39,28 +38,5 @@ describe('the waiting dialog', () => {
     act(() => void router.showBottomSheet(() => <p>ورقه</p>));
     act(() => hideLoadingDialog());
     expect(router.navigator.routes).toHaveLength(2);
-  });
-});
-
-describe('ConfirmDialog', () => {
-  it('runs the confirm action, and its cancel button closes it', () => {
-    let confirmed = 0;
-    act(
-      () =>
-        void router.showDialog(() => (
-          <ConfirmDialog
-            question="مایل به خروج از حساب کاربری هستید؟"
-            confirmLabel="بله مطمئنم"
-            cancelLabel="انصراف"
-            confirmColor="red"
-            onConfirm={() => confirmed++}
-          />
-        )),
-    );
-    expect(screen.getByRole('heading').textContent).toBe('مایل به خروج از حساب کاربری هستید؟');
-    fireEvent.click(screen.getByRole('button', { name: 'بله مطمئنم' }));
-    expect(confirmed).toBe(1);
-    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
-    expect(router.navigator.routes).toHaveLength(1);
   });
 });

@@ -1,15 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationService } from '@/config/routes/navigation-service';
 import { HolderLookupProvider, type HolderLookup } from '@/core/bloc/bloc-provider';
 import { UserModel } from '@/core/common/models/user-model';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
-import { defineRoute, NamedRouter, StackNavigator } from '@/core/navigation';
+import { defineRoute, NamedRouter, RouterContext, StackNavigator } from '@/core/navigation';
 import { MainWrapper } from './main-wrapper';
 
 let appUser: AppUserCubit;
 let router: NamedRouter;
-let detach: () => void;
 
 beforeEach(() => {
   appUser = new AppUserCubit();
@@ -20,20 +18,18 @@ beforeEach(() => {
     defineRoute({ path: '/shop/:type', name: 'shop', props: (m) => ({ type: m.pathParameters.type }) }),
   ]);
   router.start('/');
-  detach = NavigationService.navigatorKey.attach(router);
 });
-afterEach(() => {
-  cleanup();
-  detach();
-});
+afterEach(cleanup);
 
 function renderFrame(background = 'assets/images/main-bg.png', bottomBar?: string) {
   const lookup: HolderLookup = <T,>(type: unknown) => (type === AppUserCubit ? (appUser as T) : undefined);
   return render(
     <HolderLookupProvider lookup={lookup}>
-      <MainWrapper background={background} bottomBar={bottomBar && <nav>{bottomBar}</nav>}>
-        <p>صفحه</p>
-      </MainWrapper>
+      <RouterContext.Provider value={router}>
+        <MainWrapper background={background} bottomBar={bottomBar && <nav>{bottomBar}</nav>}>
+          <p>صفحه</p>
+        </MainWrapper>
+      </RouterContext.Provider>
     </HolderLookupProvider>,
   );
 }

@@ -3,10 +3,11 @@ import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import type { AppUserState } from '@/core/features/auth/presentation/bloc/app-user-state';
+import { openMyProfile, openShop } from '@/config/routes/route-openers';
+import { useRouter } from '@/config/routes/use-router';
 import { assetUrl } from '@/core/utils/asset-url';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
-import { pushNamedRoute } from './app-navigation';
 import { CustomInkWellWidget } from './custom-ink-well-widget';
 import { FancyProgressBar } from './fancy-progress-bar';
 import './palette.css';
@@ -55,13 +56,14 @@ export function MainHeader({ backgroundColor }: MainHeaderProps) {
 }
 
 function PlayerBlock({ user }: { user: HeaderPlayer }) {
+  const router = useRouter();
   const name = user.username;
   return (
     <CustomInkWellWidget
       className="main-header__profile"
       borderRadius={28}
       ariaLabel={name ? `پروفایل من: ${name}` : 'پروفایل من'}
-      onTap={() => pushNamedRoute('my-profile')}
+      onTap={() => void openMyProfile(router)}
     >
       <span className="main-header__avatar gold-border">
         <img src={assetUrl(Helpers.getAvatarImage(user.avatar))} alt="" />
@@ -83,6 +85,7 @@ function PlayerBlock({ user }: { user: HeaderPlayer }) {
 }
 
 function BallPill({ balls }: { balls: number }) {
+  const router = useRouter();
   const balance = Helpers.formatNumber(balls);
   return (
     <div className="main-header__balls gold-border" role="group" aria-label={`موجودی توپ: ${balance}`}>
@@ -94,7 +97,7 @@ function BallPill({ balls }: { balls: number }) {
         className="main-header__plus"
         borderRadius={5}
         ariaLabel="خرید توپ"
-        onTap={() => pushNamedRoute('shop', { pathParameters: { type: 'ball' } })}
+        onTap={() => void openShop(router, 'ball')}
       >
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
           <path d="M8 2.5v11M2.5 8h11" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />

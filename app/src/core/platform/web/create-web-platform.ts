@@ -11,6 +11,7 @@ import type { PlatformPorts } from '../platform-ports';
 import { WebOtpSmsRetriever } from '../sms-retriever/web/web-otp-sms-retriever';
 import type { SqliteDriver } from '../sqlite/sqlite-driver';
 import { SqlJsDriver } from '../sqlite/web/sql-js-driver';
+import { IndexedDbTemporaryFiles } from '../temporary-files/web/indexed-db-temporary-files';
 import { RootFontTextScalePort } from '../text-scale/web/root-font-text-scale-port';
 import { ScreenWakeLockPort } from '../wake-lock/web/screen-wake-lock-port';
 
@@ -42,5 +43,6 @@ export function createWebPlatform(win: Window = window, options: WebPlatformOpti
     smsRetriever: new WebOtpSmsRetriever(),
     audioPlayers: options.audioPlayers ?? new HtmlAudioPlayerFactory(),
     backButton: new HistoryBackButtonPort(win),
+    temporaryFiles: new IndexedDbTemporaryFiles(win.indexedDB),
   };
 }

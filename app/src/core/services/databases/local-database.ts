@@ -1,4 +1,4 @@
-import type { QuestionAnswer } from '@/core/common/entities/question-answer';
+import { QuestionAnswer } from '@/core/common/entities/question-answer';
 import { User } from '@/core/common/entities/user';
 import type { SqlValue, SqliteConnection, SqliteDriver } from '@/core/platform/sqlite/sqlite-driver';
 import { DATABASE_VERSION, openVersionedDatabase } from './open-versioned-database';
@@ -11,6 +11,10 @@ function requireId(name: string, value: number): number {
 
 function textOrNull(value: SqlValue | undefined): string | null {
   return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
+}
+
+function numberOr(value: SqlValue | undefined, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
 }
 
 /**
@@ -65,6 +69,32 @@ export class LocalDatabase {
     const params = [requireId('game_id', answer.game_id), requireId('question_id', answer.question_id)];
     await this.exclusive((db) =>
       db.execute('DELETE FROM answers WHERE game_id = ? AND question_id = ?', params),
+    );
+  }
+
+  /**
+   * The journal's rows of one game, in the order they were written: the answers this device
+   * handed to the socket and has not seen acknowledged.
+   */
+  async getAnswers(gameId: number): Promise<QuestionAnswer[]> {
+    const id = requireId('game_id', gameId);
+    const rows = await this.exclusive((db) =>
+      db.query(
+        'SELECT game_id, question_id, player_id, value, is_correct, answered_at, status FROM answers WHERE game_id = ? ORDER BY id',
+        [id],
+      ),
+    );
+    return rows.map(
+      (row) =>
+        new QuestionAnswer({
+          game_id: numberOr(row['game_id'], 0),
+          question_id: numberOr(row['question_id'], 0),
+          player_id: numberOr(row['player_id'], 0),
+          value: textOrNull(row['value']) ?? undefined,
+          is_correct: numberOr(row['is_correct'], 0),
+          answered_at: numberOr(row['answered_at'], 0),
+          status: textOrNull(row['status']) ?? 'sending',
+        }),
     );
   }
 

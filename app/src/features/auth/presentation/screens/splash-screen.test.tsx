@@ -10,7 +10,7 @@ import { BackgroundServiceHelper } from '@/core/services/background-service-help
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SuccessStatus } from '@/core/utils/general-status';
-import SplashScreen from './splash-screen';
+import SplashScreen, { bannedText, signedOutText } from './splash-screen';
 
 const member = { id: 3, username: 'omid', wallets: [{ wallet_name: 'ball', balance: 12 }] };
 
@@ -99,7 +99,10 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(app.authBloc.state.checkProfileStatus).toBeInstanceOf(SuccessStatus));
     await advance(10_000);
     expect(topName()).toBe(name === 'banned' ? 'splash' : 'main');
-    if (name === 'banned') expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+    if (name === 'banned') {
+      expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
+      expect(screen.getByText(bannedText)).toBeTruthy();
+    }
   });
 
   it('blocks an outdated version with the update dialog, which nothing closes', async () => {
@@ -117,25 +120,52 @@ describe('SplashScreen', () => {
     expect(topName()).toBe('splash');
   });
 
-  it('logs out a device the server rejects, and stays', async () => {
-    servers.http.answer('auth/check-profile', json(200, { valid_device: false }));
+  it.each([
+    ['a device the server rejects', json(200, { valid_device: false })],
+    ['a stored token the server refuses', json(401, { message: 'لطفا ابتدا وارد حساب کاربری خود شوید' })],
+  ])('%s is signed out and goes on to "main" as a guest, told why', async (_name, answer) => {
+    servers.http.answer('auth/check-profile', answer);
     await launch(true);
     await advance(3000);
     await waitFor(() => expect(app.authBloc.state.logoutStatus).toBeInstanceOf(SuccessStatus));
     expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('');
     expect(app.appUser.user).toBeUndefined();
-    await advance(5000);
-    expect(topName()).toBe('splash');
+    await waitFor(() => expect(topName()).toBe('main'));
+    expect(app.router.navigator.routes).toHaveLength(1);
+    expect(screen.getByText(signedOutText)).toBeTruthy();
   });
 
-  it('shows a failed check in the error snack bar, and stays', async () => {
+  it('says a failed check with a retry, asks again by itself and at "تلاش مجدد", and goes on once the server answers', async () => {
     servers.http.answer('auth/check-profile', json(500, { message: 'سرور در دسترس نیست' }));
     await launch(true);
     await advance(3000);
-    const snack = await screen.findByRole('alert');
-    expect(snack.textContent).toContain('سرور در دسترس نیست');
-    await advance(5000);
+    const snack = await screen.findByText('سرور در دسترس نیست', { selector: '.snack-bar-card__message' });
+    expect(snack).toBeTruthy();
+    const checks = () => app.requested().filter((path) => path === 'auth/check-profile').length;
+    expect(checks()).toBe(1);
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByRole('status', { name: 'در حال بارگذاری' })).toBeNull();
+
+    // By itself, after 2 s, then after 4 s.
+    await advance(2100);
+    await waitFor(() => expect(checks()).toBe(2));
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+    // One snack bar for the whole outage, not a new one per retry.
+    expect(screen.queryByText('سرور در دسترس نیست', { selector: '.snack-bar-card__message' })).toBe(snack);
+    await advance(4100);
+    await waitFor(() => expect(checks()).toBe(3));
     expect(topName()).toBe('splash');
+
+    // The server is back: the retry button asks at once, and the splash goes on.
+    servers.http.answer(
+      'auth/check-profile',
+      json(200, { user: member, is_banned: false, valid_version: true, valid_device: true }),
+    );
+    act(() => (retry.isConnected ? retry : screen.getByRole('button', { name: 'تلاش مجدد' })).click());
+    await waitFor(() => expect(checks()).toBe(4));
+    await waitFor(() => expect(app.authBloc.state.checkProfileStatus).toBeInstanceOf(SuccessStatus));
+    await advance(2100);
+    expect(topName()).toBe('main');
   });
 
   it('stops the background service when it goes', async () => {

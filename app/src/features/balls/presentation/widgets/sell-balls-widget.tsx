@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { openWithdrawHistory } from '@/config/routes/route-openers';
+import { useRouter } from '@/config/routes/use-router';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
@@ -16,7 +18,6 @@ import { WalletBloc } from '../bloc/wallet-bloc';
 import { GetBankAccountsEvent } from '../bloc/wallet-event';
 import { WithdrawBloc } from '../bloc/withdraw-bloc';
 import { CreateWithdrawEvent } from '../bloc/withdraw-event';
-import { openWithdrawHistory } from '../wallet-routes';
 import { AddBankCardDialog } from './add-bank-card-dialog';
 import { BankCardSelector } from './bank-card-selector';
 import { HistoryButton } from './history-button';
@@ -36,6 +37,7 @@ const noAmount: SellAmount = { text: '', balls: 0, netBalls: 0 };
 /** Sells balls: a card, an amount, and the request. */
 export function SellBallsWidget() {
   const navigator = useNavigator();
+  const router = useRouter();
   const appUser = useBloc(AppUserCubit);
   const wallet = useBloc(WalletBloc);
   const withdraw = useBloc(WithdrawBloc);
@@ -71,7 +73,7 @@ export function SellBallsWidget() {
         showToast(status.message);
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
-        openWithdrawHistory();
+        void openWithdrawHistory(router);
       }
     },
     (previous, current) => previous.createWithdrawStatus !== current.createWithdrawStatus,

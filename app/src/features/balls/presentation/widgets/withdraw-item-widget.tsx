@@ -1,8 +1,9 @@
+import { openWithdrawDetails } from '@/config/routes/route-openers';
+import { useRouter } from '@/config/routes/use-router';
 import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
 import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
 import type { Withdraw } from '../../domain/entities/withdraw';
-import { openWithdrawDetails } from '../wallet-routes';
 import { BankLogo } from './bank-logo';
 import { withdrawStatusLabel } from './withdraw-status-label';
 import { jalaliDateOf } from './withdraw-time';
@@ -10,12 +11,13 @@ import './withdraw-item-widget.css';
 
 /** One entry of the history; a tap opens its details. */
 export function WithdrawItemWidget({ withdraw }: { withdraw: Withdraw }) {
+  const router = useRouter();
   const label = withdrawStatusLabel(withdraw.status);
   return (
     <CustomInkWellWidget
       className="withdraw-item"
       borderRadius={15}
-      onTap={() => openWithdrawDetails(withdraw)}
+      onTap={() => void openWithdrawDetails(router, withdraw)}
     >
       <div className="withdraw-item__top">
         <span className="withdraw-item__value">

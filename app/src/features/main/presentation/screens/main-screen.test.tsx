@@ -225,4 +225,13 @@ describe('DashboardScreen', () => {
     expect(app.router.location).toBe('/help');
     expect(await screen.findByRole('button', { name: 'فروشگاه', expanded: true })).toBeTruthy();
   });
+
+  it('opens one help page for a double tap on its button or its label', () => {
+    renderMain();
+    const button = screen.getByRole('button', { name: 'راهنما' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(screen.getByText('راهنما', { selector: '.dashboard__tool-label' }));
+    expect(app.router.navigator.routes.map((r) => r.settings.name)).toEqual(['main', 'help']);
+  });
 });

@@ -1,15 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineRoute, NamedRouter, StackNavigator } from '@/core/navigation';
-import { NavigationService } from '@/config/routes/navigation-service';
+import { describe, expect, it } from 'vitest';
+import { defineRoute, NamedRouter, StackNavigator, type TypedRouter } from '@/core/navigation';
 import { pushWhenBuilt } from './push-when-built';
 
-let detach = () => {};
-afterEach(() => detach());
+type NoArgs = Record<never, never>;
+interface TestRoutes {
+  readonly main: NoArgs;
+  readonly built: NoArgs;
+  readonly later: NoArgs;
+}
 
 describe('pushWhenBuilt', () => {
   it('opens a page whose screen exists and leaves the stack alone for one that does not yet', () => {
     const Built = () => null;
-    const router = new NamedRouter(new StackNavigator(), [
+    const named = new NamedRouter(new StackNavigator(), [
       defineRoute({ path: '/', name: 'main', props: () => ({}) }),
       defineRoute({
         path: '/built',
@@ -19,12 +22,12 @@ describe('pushWhenBuilt', () => {
       }),
       defineRoute({ path: '/later', name: 'later', props: () => ({}) }),
     ]);
-    detach = NavigationService.navigatorKey.attach(router);
-    router.start('/');
+    const router: TypedRouter<TestRoutes> = named;
+    named.start('/');
 
-    pushWhenBuilt('later');
-    expect(router.location).toBe('/');
-    pushWhenBuilt('built');
-    expect(router.location).toBe('/built');
+    pushWhenBuilt(router, 'later');
+    expect(named.location).toBe('/');
+    pushWhenBuilt(router, 'built');
+    expect(named.location).toBe('/built');
   });
 });

@@ -1,12 +1,14 @@
-import type { NamedNavigation } from '@/core/navigation';
-import { NavigationService } from '@/config/routes/navigation-service';
+import type { NavigationOf, RouteMap, TypedRouter } from '@/core/navigation';
 
 /**
  * Opens a named page once its screen is part of the app; until then the tap leaves the
  * player where he is instead of showing an unfinished page.
  */
-export function pushWhenBuilt(name: string, navigation?: NamedNavigation): void {
-  const router = NavigationService.navigatorKey.current;
-  if (!router?.definitionOf(name)?.hasPage) return;
-  void router.pushNamed(name, navigation);
+export function pushWhenBuilt<M extends RouteMap<M>, N extends keyof M & string>(
+  router: TypedRouter<M>,
+  name: N,
+  ...navigation: NavigationOf<M[N]>
+): void {
+  if (!router.hasPage(name)) return;
+  void router.pushNamed(name, ...navigation);
 }

@@ -4,6 +4,7 @@ import { SettingModel } from '@/core/common/models/setting-model';
 import { WindowOpenBrowserPort } from '@/core/platform/external-browser/web/window-open-browser-port';
 import { json, refusedUrl, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
+import { setHomeNavigator } from '@/core/providers/dio-interceptor';
 import { HomeTestApp } from '@/test/home-test-app';
 import { MainScreen } from '../screens/main-screen';
 import { SettingsDialog } from './settings-dialog';
@@ -57,25 +58,86 @@ describe('SettingsDialog switches', () => {
     expect(checked('افکت\u200cهای صوتی')).toBe('false');
   });
 
-  it('save each flip on the server and stop or start the music at once', async () => {
+  it("save each flip of a member's on the server and stop or start the music at once", async () => {
+    app.signIn();
     openSettings();
     http.requests.length = 0;
     app.music.log.length = 0;
 
     fireEvent.click(checkbox('موزیک'));
-    await waitFor(() => expect(checked('موزیک')).toBe('false'));
-    expect(app.music.log).toEqual(['pause']);
+    expect(checked('موزیک')).toBe('false');
+    await waitFor(() => expect(app.music.log).toEqual(['pause']));
     fireEvent.click(checkbox('موزیک'));
-    await waitFor(() => expect(checked('موزیک')).toBe('true'));
-    expect(app.music.log).toEqual(['pause', 'load assets/audio/music.mp3', 'loop true', 'play']);
+    await waitFor(() =>
+      expect(app.music.log).toEqual(['pause', 'load assets/audio/music.mp3', 'loop true', 'play']),
+    );
+    expect(checked('موزیک')).toBe('true');
     fireEvent.click(checkbox('افکت\u200cهای صوتی'));
-    await waitFor(() => expect(checked('افکت\u200cهای صوتی')).toBe('false'));
+    await waitFor(() => expect(app.common.state.soundEffects).toBe(false));
 
     expect(sent()).toEqual([
       { title: 'backgroundMusic', value: '0' },
       { title: 'backgroundMusic', value: '1' },
       { title: 'soundEffects', value: '0' },
     ]);
+  });
+
+  it.each([
+    ['a double tap', 2, ['0', '1'], true],
+    ['three quick taps', 3, ['0', '1', '0'], false],
+  ])(
+    '%s on a switch flips it each time, saved in order, never the same value twice',
+    async (_name, taps, values, end) => {
+      app.signIn();
+      http.answer('common/settings/update', { ...json(200, {}), delayMs: 40 });
+      openSettings();
+      http.requests.length = 0;
+      for (let i = 0; i < taps; i++) fireEvent.click(checkbox('افکت\u200cهای صوتی'));
+      expect(checked('افکت\u200cهای صوتی')).toBe(String(end));
+      await waitFor(() => expect(sent()).toHaveLength(taps));
+      await waitFor(() => expect(app.common.state.soundEffects).toBe(end));
+      expect(sent()).toEqual(values.map((value) => ({ title: 'soundEffects', value })));
+      expect(checked('افکت\u200cهای صوتی')).toBe(String(end));
+      http.answer('common/settings/update', json(200, {}));
+    },
+  );
+
+  it("a guest's flips stay, the dialog stays open, and nothing is posted", async () => {
+    // The app's rule for a rejected session, wired as the app wires it.
+    setHomeNavigator(() => app.router);
+    try {
+      openSettings();
+      http.requests.length = 0;
+      fireEvent.click(checkbox('موزیک'));
+      fireEvent.click(checkbox('افکت\u200cهای صوتی'));
+      await waitFor(() => expect(app.common.state.soundEffects).toBe(false));
+      expect(app.common.state.backgroundMusic).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(http.requests).toEqual([]);
+      expect(screen.getByRole('dialog')).toBeTruthy();
+      expect(checked('موزیک')).toBe('false');
+      expect(checked('افکت\u200cهای صوتی')).toBe('false');
+    } finally {
+      setHomeNavigator(() => undefined);
+    }
+  });
+
+  it('opens once for a double tap on its button', async () => {
+    app.render(() => <MainScreen log={() => {}} />);
+    const button = screen.getByRole('button', { name: 'تنظیمات' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    // The second tap lands on the backdrop of the dialog the first one opened.
+    const barrier = document.querySelector('.route-barrier');
+    act(() => void (barrier && fireEvent.click(barrier)));
+    expect(screen.getAllByRole('dialog', { name: 'تنظیمات' })).toHaveLength(1);
+  });
+
+  it('opens from a tap on its label too', () => {
+    app.render(() => <MainScreen log={() => {}} />);
+    fireEvent.click(screen.getByText('تنظیمات', { selector: '.dashboard__tool-label' }));
+    expect(screen.getByRole('dialog', { name: 'تنظیمات' })).toBeTruthy();
+    expect(app.clicks).toBe(1);
   });
 });
 
@@ -129,7 +191,8 @@ describe('logout', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'خروج از حساب کاربری' }));
     fireEvent.click(screen.getByRole('button', { name: 'بله مطمئنم' }));
 
-    expect(app.router.navigator.routes).toHaveLength(1);
+    // The answer arrives once the question's route has settled.
+    await waitFor(() => expect(app.router.navigator.routes).toHaveLength(1));
     await waitFor(() => expect(app.appUser.user).toBeUndefined());
     expect(app.main.state.pageIndex).toBe(2);
     expect(screen.getAllByRole('button', { current: 'page' }).map((b) => b.textContent)).toEqual(['بازی']);

@@ -5,28 +5,43 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LogOutEvent } from '@/core/features/auth/presentation/bloc/auth-event';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
-import { useNavigator } from '@/core/navigation';
+import type { StackNavigator } from '@/core/navigation';
 import { usePlatform } from '@/core/platform/platform-context';
 import type { ExternalBrowserPort } from '@/core/platform/external-browser/external-browser-port';
 import { assetUrl } from '@/core/utils/asset-url';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
-import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { confirmDialog } from '@/core/widgets/confirm-dialog';
 import { CustomCheckboxWidget2 } from '@/core/widgets/custom-checkbox-widget-2';
 import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
 import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
 import { OutlinedText } from '@/core/widgets/outlined-text';
 import { instagramPageUrl, supportChatUrl, telegramGroupUrl } from '@/config/constants/app-config';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { MainCubit } from '../bloc/main-cubit';
 import { gamePageIndex } from '../bloc/main-state';
 import { pushWhenBuilt } from './push-when-built';
+import { useSettingSwitch } from './use-setting-switch';
 import '../home-palette.css';
 import './settings-dialog.css';
 
-const logoutQuestion = 'مایل به خروج از حساب کاربری هستید؟';
+const logoutConfirmation = {
+  question: 'مایل به خروج از حساب کاربری هستید؟',
+  confirmLabel: 'بله مطمئنم',
+  cancelLabel: 'انصراف',
+  confirmColor: 'var(--color-logout-confirm)',
+};
 
-type SoundSetting = 'backgroundMusic' | 'soundEffects';
+// One render function for the dialog, so an open one can be recognised on the stack.
+const renderSettingsDialog = (): ReactNode => <SettingsDialog />;
+
+/** Opens the settings dialog, unless it is open already (a second quick tap on its button). */
+export function openSettingsDialog(navigator: StackNavigator): Promise<unknown> {
+  if (navigator.routes.some((route) => route.render === renderSettingsDialog))
+    return Promise.resolve(undefined);
+  return navigator.showDialog(renderSettingsDialog, { label: 'تنظیمات' });
+}
 
 export interface SettingsDialogProps {
   /** Where the community and support links open (the system browser by default). */
@@ -37,14 +52,17 @@ export interface SettingsDialogProps {
 export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps) {
   const platform = usePlatform();
   const browser = browserOverride ?? platform.externalBrowser;
-  const navigator = useNavigator();
+  const router = useRouter();
+  const main = useBloc(MainCubit);
+  const auth = useBloc(AuthBloc);
   const common = useBloc(CommonCubit);
   const appUser = useBloc(AppUserCubit);
   const backgroundMusic = useBlocSelector(common, (state) => state.backgroundMusic);
   const soundEffects = useBlocSelector(common, (state) => state.soundEffects);
   const loggedIn = useBlocSelector(appUser, (state) => state.authStatus instanceof SuccessStatus);
 
-  const handleSetting = (key: SoundSetting, on: boolean) => void common.updateSetting(key, on ? '1' : '0');
+  const music = useSettingSwitch(common, 'backgroundMusic', backgroundMusic);
+  const effects = useSettingSwitch(common, 'soundEffects', soundEffects);
   const open = (url: string) => void browser.open(url);
 
   return (
@@ -52,11 +70,7 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
       <div className="settings-dialog" dir="rtl">
         <div className="settings-dialog__header">
           <OutlinedText as="h2" text="تنظیمات" size={20} />
-          <CustomInkWellWidget
-            className="settings-dialog__close"
-            ariaLabel="بستن"
-            onTap={() => navigator.pop()}
-          >
+          <CustomInkWellWidget className="settings-dialog__close" ariaLabel="بستن" onTap={() => router.pop()}>
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
             </svg>
@@ -64,16 +78,8 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
         </div>
         <hr className="settings-dialog__divider" />
         <div className="settings-dialog__switches">
-          <CustomCheckboxWidget2
-            label="موزیک"
-            value={backgroundMusic}
-            onChange={(on) => handleSetting('backgroundMusic', on)}
-          />
-          <CustomCheckboxWidget2
-            label={'افکت\u200cهای صوتی'}
-            value={soundEffects}
-            onChange={(on) => handleSetting('soundEffects', on)}
-          />
+          <CustomCheckboxWidget2 label="موزیک" value={music.on} onChange={music.toggle} />
+          <CustomCheckboxWidget2 label={'افکت\u200cهای صوتی'} value={effects.on} onChange={effects.toggle} />
         </div>
         <LinkButton
           label="گروه تلگرامی بازیکنان"
@@ -94,7 +100,7 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
           <LinkButton
             label="تغییر نام"
             onTap={() => {
-              if (Helpers.isAuthenticated(appUser)) pushWhenBuilt('edit-profile');
+              if (Helpers.isAuthenticated(appUser)) pushWhenBuilt(router, 'edit-profile');
             }}
           />
         </div>
@@ -108,33 +114,19 @@ export function SettingsDialog({ browser: browserOverride }: SettingsDialogProps
               borderRadius={10}
               fullWidth
               onPressed={() =>
-                void navigator.showDialog(() => <LogoutConfirmDialog />, { label: logoutQuestion })
+                void (async () => {
+                  // A yes closes both dialogs and shows the dashboard to the guest.
+                  if (!(await confirmDialog(router, logoutConfirmation))) return;
+                  main.changePage(gamePageIndex);
+                  router.popUntil(() => false);
+                  auth.add(new LogOutEvent());
+                })()
               }
             />
           </div>
         )}
       </div>
     </TextScaleFactorClamper>
-  );
-}
-
-/** Asks before logging out; a yes closes both dialogs and shows the dashboard to the guest. */
-function LogoutConfirmDialog() {
-  const navigator = useNavigator();
-  const main = useBloc(MainCubit);
-  const auth = useBloc(AuthBloc);
-  return (
-    <ConfirmDialog
-      question={logoutQuestion}
-      confirmLabel="بله مطمئنم"
-      cancelLabel="انصراف"
-      confirmColor="var(--color-logout-confirm)"
-      onConfirm={() => {
-        main.changePage(gamePageIndex);
-        navigator.popUntil(() => false);
-        auth.add(new LogOutEvent());
-      }}
-    />
   );
 }
 

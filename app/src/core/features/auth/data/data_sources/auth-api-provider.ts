@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { apiBaseUrl, appVersion } from '@/config/constants/app-config';
 import { DioClient } from '@/core/providers/dio-client';
+import { DioInterceptor } from '@/core/providers/dio-interceptor';
 import type { RegisterRequest } from '../../domain/repositories/auth-repository';
 import { registrationAvatar } from '../../domain/usecases/register';
 
@@ -17,7 +18,12 @@ const paths = {
  * ("device_id" and "device", "fcm_token" and "fcmToken"): the server expects exactly these.
  */
 export class AuthApiProvider {
-  private readonly client: AxiosInstance = DioClient.create();
+  // These requests answer for themselves: a refused code, a banned number or a refused stored
+  // token is told to the sheet or the splash that asked, instead of sending the app home under
+  // them (which would take the sheet, and its message, away).
+  private readonly client: AxiosInstance = DioClient.create(
+    new DioInterceptor({ navigator: () => undefined }),
+  );
 
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
 

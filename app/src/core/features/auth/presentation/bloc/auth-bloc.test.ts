@@ -182,7 +182,8 @@ describe('CheckProfileEvent', () => {
       },
     });
 
-    expect(holder.state.checkProfileStatus).toEqual(new ErrorStatus('سرور در دسترس نیست'));
+    // The code lets the splash tell a server that is down from a stored sign-in it refuses.
+    expect(holder.state.checkProfileStatus).toEqual(new ErrorStatus('سرور در دسترس نیست', 500));
     await holder.close();
   });
 });

@@ -50,7 +50,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const result = await this.checkProfile.call(new CheckProfileParams(deviceId, appVersion, devicePlatform));
     fold(
       result,
-      (failure) => emit(this.state.copyWith({ checkProfileStatus: new ErrorStatus(failure.message) })),
+      // The code tells a refused token (401) from a server that could not be reached (500).
+      (failure) =>
+        emit(
+          this.state.copyWith({ checkProfileStatus: new ErrorStatus(failure.message, failure.statusCode) }),
+        ),
       (profile) => {
         if (profile.user !== undefined) {
           this.appUserCubit.updateUser(profile.user);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
 import { json } from '@/test/test-http-server';
+import { setHomeNavigator } from '@/core/providers/dio-interceptor';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
 import { NavigationService } from '@/config/routes/navigation-service';
 import { Helpers } from '@/core/utils/helpers';
@@ -96,6 +97,15 @@ describe('step 1: the mobile number', () => {
     });
     expect(JSON.parse(servers.http.requests.at(-1)?.body ?? '{}')).toMatchObject({ mobile });
     expect(isLoaderDialogShown()).toBe(false);
+  });
+
+  it.each([
+    ['letters and signs among Persian digits', '۰۹۱۲abc-۱۲۳ ۴۵۶۷', mobile],
+    ['a pasted number with spaces and a plus', '+98 912 123 4567', '989121234567'.slice(0, 11)],
+  ])('keeps digits only: %s', async (_name, typed, kept) => {
+    const field = await openSheet();
+    fireEvent.change(field, { target: { value: typed } });
+    expect((field as HTMLInputElement).value).toBe(kept);
   });
 
   it('toasts a refused code request and stays on the number', async () => {
@@ -221,6 +231,111 @@ describe('step 2: the code', () => {
       avatar: 'avatar_1',
     });
     await waitFor(() => expect(app.router.navigator.routes).toHaveLength(1));
+  });
+});
+
+describe('an unfinished sign-in', () => {
+  const closeSheet = () => act(() => void app.router.pop());
+  const countdownText = () => screen.queryByTestId('resend-countdown')?.textContent;
+
+  it.each([
+    ['the close icon', () => fireEvent.click(screen.getByRole('button', { name: 'بستن' }))],
+    ['the system back', () => act(() => void app.router.navigator.handleBack())],
+  ])(
+    'after %s, reopening goes back to the code of the same number with the time left',
+    async (_name, close) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+      await reachCodeStep();
+      act(() => void vi.advanceTimersByTime(30_000));
+      close();
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: 'کد تایید' })).toBeNull());
+      act(() => void vi.advanceTimersByTime(15_000));
+
+      await act(async () => {
+        void NavigationService.navigatorKey.current?.showBottomSheet(() => (
+          <LoginBottomSheet smsRetriever={manualSms()} />
+        ));
+      });
+      expect(screen.getByRole('textbox', { name: 'کد تایید' })).toBeTruthy();
+      expect(screen.getByText(mobile)).toBeTruthy();
+      expect(countdownText()).toMatch(/^1:1[45] تا ارسال مجدد کد$/);
+      expect(requestsTo('auth/request-token')).toBe(1);
+
+      servers.http.answer('auth/login', json(200, { data: member, token: 'jwt-3' }));
+      const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+      await user.type(codeField(), '12345');
+      await waitFor(() => expect(app.appUser.state.authStatus).toBeInstanceOf(SuccessStatus));
+      // Used up: the next sheet starts at the number again.
+      closeSheet();
+      await act(
+        async () => void NavigationService.navigatorKey.current?.showBottomSheet(() => <LoginBottomSheet />),
+      );
+      expect(screen.getByRole('textbox', { name: /شماره موبایل/ })).toBeTruthy();
+    },
+  );
+
+  it('survives a reload: the sheet of a new app start goes back to the code already sent', async () => {
+    await reachCodeStep();
+    app.dispose();
+    app = await mountSignInApp(servers);
+    await act(
+      async () =>
+        void NavigationService.navigatorKey.current?.showBottomSheet(() => (
+          <LoginBottomSheet smsRetriever={manualSms()} />
+        )),
+    );
+    expect(screen.getByRole('textbox', { name: 'کد تایید' })).toBeTruthy();
+    expect(countdownText()).toMatch(/^(2:0|1:59) تا ارسال مجدد کد$/);
+    expect(requestsTo('auth/request-token')).toBe(1);
+  });
+
+  it('the same number confirmed again while its code works goes to the code without asking for another', async () => {
+    const sms = manualSms();
+    await reachCodeStep(sms);
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره موبایل' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تایید و ادامه' }));
+    expect(screen.getByRole('textbox', { name: 'کد تایید' })).toBeTruthy();
+    expect(requestsTo('auth/request-token')).toBe(1);
+
+    // Another number is another code.
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره موبایل' }));
+    fireEvent.change(screen.getByRole('textbox', { name: /شماره موبایل/ }), {
+      target: { value: '09127654321' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'تایید و ادامه' }));
+    await waitFor(() => expect(requestsTo('auth/request-token')).toBe(2));
+  });
+
+  it('a code the server calls expired (five wrong tries) offers the resend at once', async () => {
+    servers.http.answer('auth/login', json(422, { message: 'expired' }));
+    const user = await reachCodeStep();
+    await user.type(codeField(), '11111');
+    expect(await screen.findByText('کد وارد شده منقضی شده است')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ارسال مجدد' })).toBeTruthy();
+    expect(countdownText()).toBeUndefined();
+
+    // Reopened later, the dead code is not waited for either: the number is there to confirm.
+    closeSheet();
+    await act(
+      async () => void NavigationService.navigatorKey.current?.showBottomSheet(() => <LoginBottomSheet />),
+    );
+    expect((screen.getByRole('textbox', { name: /شماره موبایل/ }) as HTMLInputElement).value).toBe(mobile);
+  });
+
+  it("a banned number keeps the sheet and reads the server's words", async () => {
+    // The app's rule for a rejected session, wired as the app wires it.
+    setHomeNavigator(() => app.router);
+    try {
+      servers.http.answer('auth/login', json(403, { message: 'حساب کاربری شما مسدود شده است' }));
+      const user = await reachCodeStep();
+      await user.type(codeField(), '12345');
+
+      expect(await screen.findByText('حساب کاربری شما مسدود شده است')).toBeTruthy();
+      expect(app.router.navigator.routes.map((r) => r.kind)).toEqual(['page', 'bottom-sheet']);
+      expect(isLoaderDialogShown()).toBe(false);
+    } finally {
+      setHomeNavigator(() => undefined);
+    }
   });
 });
 

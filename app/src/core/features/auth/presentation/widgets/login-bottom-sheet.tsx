@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { NavigationService } from '@/config/routes/navigation-service';
+import { useRouter } from '@/config/routes/use-router';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import type { SmsRetriever } from '@/core/platform/sms-retriever/sms-retriever';
@@ -12,15 +12,15 @@ import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-butto
 import { CustomFormField } from '@/core/widgets/custom-form-field';
 import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
 import { FormKey } from '@/core/widgets/form-key';
-import { asciiDigits } from '@/core/widgets/input-filter';
+import { onlyDigits } from '@/core/widgets/input-filter';
 import { hideLoadingDialog, showLoaderDialog } from '@/core/widgets/loader-dialog';
 import { Spinner } from '@/core/widgets/spinner';
-import { toAsciiDigits } from '@/core/widgets/persian-digits';
 import { LoginBloc } from '../bloc/login-bloc';
 import { LoginUserEvent, RequestCodeEvent } from '../bloc/login-event';
 import { AuthSheetFrame } from './auth-sheet-frame';
 import { openRegisterBottomSheet } from './auth-sheets';
-import { loginFailureText } from './login-failure-text';
+import { expiredCodeMessage, loginFailureText } from './login-failure-text';
+import { PendingSignInCodeStore } from './pending-sign-in-code';
 import { countdownClock, useResendCountdown } from './resend-countdown';
 import './login-bottom-sheet.css';
 
@@ -44,9 +44,12 @@ export interface LoginBottomSheetProps {
 export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBottomSheetProps) {
   const platform = usePlatform();
   const smsRetriever = retrieverOverride ?? platform.smsRetriever;
+  const router = useRouter();
   const loginBloc = useBloc(LoginBloc);
-  const [step, setStep] = useState<1 | 2>(1);
-  const [mobile, setMobile] = useState('');
+  // An unfinished sign-in picks up where it stood: the code step while its code can still be used.
+  const [pending] = useState(() => PendingSignInCodeStore.read());
+  const [step, setStep] = useState<1 | 2>(pending.kind === 'waiting' ? 2 : 1);
+  const [mobile, setMobile] = useState(pending.kind === 'none' ? '' : pending.mobile);
   const [code, setCode] = useState('');
   const countdown = useResendCountdown();
   const [formKey] = useState(() => new FormKey());
@@ -60,7 +63,7 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
   useEffect(() => stopSms, []);
 
   const changeCode = (typed: string) => {
-    const text = toAsciiDigits(typed);
+    const text = onlyDigits(typed);
     // A paste longer than the code is not a code: it is refused whole rather than cut short.
     if (text.length > codeLength) return;
     setCode(text);
@@ -85,10 +88,33 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
     });
   };
 
+  const showCodeStep = (secondsLeft?: number) => {
+    setStep(2);
+    countdown.start(secondsLeft);
+    listenForSms();
+  };
+
   const requestCode = () => {
     showLoaderDialog();
     loginBloc.add(new RequestCodeEvent(mobile));
   };
+
+  const confirmNumber = () => {
+    if (!formKey.validate()) return;
+    // The code already sent to this number still works, and the server would refuse a new one.
+    const current = PendingSignInCodeStore.read();
+    if (current.kind === 'waiting' && current.mobile === mobile) showCodeStep(current.secondsLeft);
+    else requestCode();
+  };
+
+  // Opened on a code already sent: the wait goes on from where it stood. Only the sheet as it
+  // opened counts, so this runs on mount alone.
+  const resumeWaitRef = useRef(() => {
+    if (pending.kind !== 'waiting') return;
+    countdown.start(pending.secondsLeft);
+    listenForSms();
+  });
+  useEffect(() => resumeWaitRef.current(), []);
 
   useBlocListener(
     loginBloc,
@@ -99,9 +125,8 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
         showToast(status.message);
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
-        setStep(2);
-        countdown.start();
-        listenForSms();
+        PendingSignInCodeStore.sent(mobile);
+        showCodeStep();
       }
     },
     (previous, current) => previous.requestCodeStatus !== current.requestCodeStatus,
@@ -114,13 +139,19 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
       if (status instanceof ErrorStatus) {
         hideLoadingDialog();
         showToast(loginFailureText(status.message));
+        if (status.message === expiredCodeMessage) {
+          // Nothing can sign in with this code any more: waiting out the countdown helps nobody.
+          PendingSignInCodeStore.ended(mobile.trim());
+          stopSms();
+          countdown.allowNow();
+        }
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
-        const router = NavigationService.navigatorKey.current;
+        PendingSignInCodeStore.clear();
         if (status.statusCode === 201) {
-          router?.pop();
+          router.pop();
           void openRegisterBottomSheet(mobile.trim(), code.trim());
-        } else if (router?.canPop()) {
+        } else if (router.canPop()) {
           router.pop();
         }
       }
@@ -156,7 +187,7 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
           inputMode="tel"
           autoComplete="tel-national"
           maxLength={mobileLength}
-          inputFilters={[asciiDigits]}
+          inputFilters={[onlyDigits]}
           validator={checkMobile}
           autoFocus
         />
@@ -165,9 +196,7 @@ export function LoginBottomSheet({ smsRetriever: retrieverOverride }: LoginBotto
           fullWidth
           maxHeight={48}
           fontSize={14}
-          onPressed={() => {
-            if (formKey.validate()) requestCode();
-          }}
+          onPressed={confirmNumber}
         />
       </AuthSheetFrame>
     );

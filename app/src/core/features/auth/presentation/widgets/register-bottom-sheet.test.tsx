@@ -66,11 +66,11 @@ describe('the user name', () => {
     expect(JSON.parse(checks()[0]?.body ?? '{}')).toEqual({ username: 'alis' });
   });
 
-  it('is marked unavailable by an availability 0 and cleared by a 1', async () => {
+  it('says a taken name when the check answers 0, before any press, and clears it at a 1', async () => {
     servers.http.answer('auth/username-check', json(200, { Availability: 0 }));
     type('taken');
     await waitFor(() => expect(checks()).toHaveLength(1));
-    await settle(20);
+    expect(await screen.findByText('نام کاربری در دسترس نیست')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ثبت نام' }));
     expect(screen.getByText('نام کاربری در دسترس نیست')).toBeTruthy();
     expect(isLoaderDialogShown()).toBe(false);

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { NavigationService } from '@/config/routes/navigation-service';
+import { useRouter } from '@/config/routes/use-router';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { errorSnackbar } from '@/core/services/snackbar/snackbars';
@@ -43,6 +43,7 @@ export interface RegisterBottomSheetProps {
 
 /** Registration of a new number: a user name, a favourite club and an optional referral code. */
 export function RegisterBottomSheet({ mobile, code }: RegisterBottomSheetProps) {
+  const router = useRouter();
   const loginBloc = useBloc(LoginBloc);
   const unavailable = useBlocSelector(loginBloc, (state) => usernameUnavailable(state.usernameCheckStatus));
   const [username, setUsername] = useState('');
@@ -78,9 +79,13 @@ export function RegisterBottomSheet({ mobile, code }: RegisterBottomSheetProps) 
     loginBloc,
     (state) => {
       const status = state.usernameCheckStatus;
-      if (!(status instanceof ErrorStatus)) return;
-      showToast(status.message);
-      formKey.validate();
+      if (status instanceof ErrorStatus) {
+        showToast(status.message);
+        formKey.validate();
+      } else if (usernameUnavailable(status)) {
+        // A taken name is said when the check answers, not only at the press of "ثبت نام".
+        formKey.validate();
+      }
     },
     (previous, current) => previous.usernameCheckStatus !== current.usernameCheckStatus,
   );
@@ -94,7 +99,7 @@ export function RegisterBottomSheet({ mobile, code }: RegisterBottomSheetProps) 
         errorSnackbar(status.message);
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
-        NavigationService.navigatorKey.current?.pop();
+        router.pop();
       }
     },
     (previous, current) => previous.registerStatus !== current.registerStatus,

@@ -11,9 +11,11 @@ export function countdownClock(secondsLeft: number): string {
 export interface ResendCountdown {
   readonly secondsLeft: number;
   readonly resendAllowed: boolean;
-  /** From 120 again; `onStart` runs in the same update (the sheet moves to its code step). */
-  start(): void;
+  /** From `seconds` (120 unless a wait already begun goes on). */
+  start(seconds?: number): void;
   cancel(): void;
+  /** Ends the wait now: the code it waited out is dead, so a new one may be asked for. */
+  allowNow(): void;
 }
 
 /**
@@ -31,22 +33,32 @@ export function useResendCountdown(): ResendCountdown {
     timer.current = undefined;
   }, []);
 
-  const start = useCallback(() => {
+  const start = useCallback(
+    (seconds: number = resendWaitSeconds) => {
+      cancel();
+      left.current = seconds;
+      setSecondsLeft(seconds);
+      setResendAllowed(false);
+      timer.current = setInterval(() => {
+        if (left.current !== 0) {
+          left.current -= 1;
+          setSecondsLeft(left.current);
+        } else {
+          cancel();
+          setResendAllowed(true);
+        }
+      }, 1000);
+    },
+    [cancel],
+  );
+
+  const allowNow = useCallback(() => {
     cancel();
-    left.current = resendWaitSeconds;
-    setSecondsLeft(resendWaitSeconds);
-    setResendAllowed(false);
-    timer.current = setInterval(() => {
-      if (left.current !== 0) {
-        left.current -= 1;
-        setSecondsLeft(left.current);
-      } else {
-        cancel();
-        setResendAllowed(true);
-      }
-    }, 1000);
+    left.current = 0;
+    setSecondsLeft(0);
+    setResendAllowed(true);
   }, [cancel]);
 
   useEffect(() => cancel, [cancel]);
-  return { secondsLeft, resendAllowed, start, cancel };
+  return { secondsLeft, resendAllowed, start, cancel, allowNow };
 }

@@ -59,6 +59,7 @@ describe('updateSetting', () => {
   });
 
   it('saves on the server, then turns the music on and starts the default track', async () => {
+    appUser.updateUser(UserModel.fromJson({ id: 4, username: 'nima' }));
     http.answer('common/settings/update', json(200, {}));
     await cubit.updateSetting('backgroundMusic', '0');
     music.log.length = 0;
@@ -82,6 +83,19 @@ describe('updateSetting', () => {
       expect(cubit.state.copyWith({ [title]: before[title] })).toEqual(before);
     },
   );
+
+  it("changes a guest's switch here only: nothing is posted that the server would refuse", async () => {
+    http.answer('common/settings/update', json(401, { message: 'لطفا ابتدا وارد حساب کاربری خود شوید' }));
+    http.requests.length = 0;
+
+    await cubit.updateSetting('soundEffects', '0');
+    await cubit.updateSetting('backgroundMusic', '0');
+
+    expect(cubit.state.soundEffects).toBe(false);
+    expect(cubit.state.backgroundMusic).toBe(false);
+    expect(music.log).toEqual(['pause']);
+    expect(http.requests).toEqual([]);
+  });
 
   it('any value but "1" is off', async () => {
     await cubit.updateSetting('showAd', 'true');

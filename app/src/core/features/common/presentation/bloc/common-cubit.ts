@@ -6,6 +6,7 @@ import { setSoundEffectsGate } from '@/core/services/play-audio';
 import { GeneralListenParams } from '@/core/usecase/general-listen-params';
 import { ListenConnectionChangesParams } from '@/core/usecase/listen-connection-changes-params';
 import { debugLog } from '@/core/utils/debug-log';
+import { SuccessStatus } from '@/core/utils/general-status';
 import type { AppUserCubit } from '../../../auth/presentation/bloc/app-user-cubit';
 import type { SocketPayload } from '../../domain/repositories/common-repository';
 import type { ListenConnectionChanges } from '../../domain/usecases/listen-connection-changes';
@@ -102,12 +103,17 @@ export class CommonCubit extends Cubit<CommonState> {
   }
 
   /**
-   * Saves one switch on the server and then changes it here whatever the server said: the
-   * player sees the switch they flipped, and the next sign-in brings the server's record again.
+   * Saves one switch on the server (for a signed-in player) and then changes it here whatever
+   * the server said: the player sees the switch they flipped, and the next sign-in brings the
+   * server's record again.
    * A title that names no switch changes nothing here.
    */
   async updateSetting(title: string, value: string): Promise<void> {
-    await this.updateSettingUsecase.call(new UpdateSettingParams(title, value));
+    // A guest's switches live on this device only: the server keeps settings per account and
+    // refuses (401) a save without one.
+    if (this.appUserCubit.state.authStatus instanceof SuccessStatus) {
+      await this.updateSettingUsecase.call(new UpdateSettingParams(title, value));
+    }
     if (!isSettingTitle(title)) return;
     const on = value === '1';
     if (title === 'backgroundMusic') {
