@@ -5,6 +5,9 @@ import { AppRouter } from '@/config/routes/app-router';
 import { handleDeepLink } from '@/config/routes/handle-deep-link';
 import { AppTheme } from '@/config/theme/app-theme';
 import { DeviceTextScaleProvider, TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
+import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
+import { GameRecoveryWatcher } from '@/features/games/presentation/screens/game-recovery-watcher';
 import { AppScope } from './app-scope';
 import { PlatformPortsToken } from './locator';
 import type { Locator } from './locator-registry';
@@ -23,6 +26,8 @@ const themeStyleSheet = AppTheme.styleSheet();
 export function MyApp({ registry, router = AppRouter.router }: MyAppProps) {
   const [platform] = useState(() => registry.get(PlatformPortsToken));
   const { appLinks: appLinksPort, backButton: backButtonPort, textScale: textScalePort } = platform;
+  // A registry without the game feature (a test's) has no game to return to.
+  const playsGames = registry.isRegistered(GameBloc) && registry.isRegistered(GameRecoveryCubit);
 
   useEffect(() => bindBackButton(router.navigator, backButtonPort), [router, backButtonPort]);
 
@@ -47,6 +52,7 @@ export function MyApp({ registry, router = AppRouter.router }: MyAppProps) {
           <style>{themeStyleSheet}</style>
           <div className="app-frame" style={themeVariables}>
             <NavigatorView router={router} />
+            {playsGames && <GameRecoveryWatcher navigator={router.navigator} />}
             <MessageHost />
           </div>
         </TextScaleFactorClamper>

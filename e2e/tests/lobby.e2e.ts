@@ -149,8 +149,9 @@ test('the bot game: its dialog, the bot in his seat, then the game in place of t
 
   await expect(ali.locator('section[data-route="game"]')).toBeVisible({ timeout: 5_000 });
   await expect(ali.locator('section[data-route="play-with-ai"]')).toHaveCount(0);
-  // No fee for a bot game.
+  // The game page keeps the player through a back press: a game is left through its result
+  // (tests/game-bot.e2e.ts plays it there and finds no fee taken).
   await ali.goBack();
-  await expect(ali.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible();
-  await expect(balance(ali)).toHaveAccessibleName(/50/);
+  await expect(ali.locator('section[data-route="game"]')).toBeVisible();
+  await expect(ali.getByRole('button', { name: 'مسابقه با ربات' })).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import type { Game } from '@/core/common/entities/game';
+import type { ResumedGameExtra } from './route-props';
 import type { User } from '@/core/common/entities/user';
 import type { TypedRouter } from '@/core/navigation';
 
@@ -17,7 +18,7 @@ export interface AppRouteMap {
   readonly splash: NoArgs;
   readonly main: NoArgs;
   readonly help: NoArgs;
-  readonly game: { readonly extra: Game };
+  readonly game: { readonly extra: Game | ResumedGameExtra };
   /** The closed question's id; its text is read as an integer. */
   readonly 'score-board': { readonly extra: number | string };
   readonly 'play-with-ai': NoArgs;

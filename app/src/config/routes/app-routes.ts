@@ -6,6 +6,7 @@ import type {
   GameRouteProps,
   GatewayResultRouteProps,
   NoRouteProps,
+  ResumedGameExtra,
   ScoreBoardRouteProps,
   SelectGameTypeRouteProps,
   SingleShopRouteProps,
@@ -16,9 +17,18 @@ import * as splashScreenModule from '@/features/auth/presentation/screens/splash
 import { extraText, optionalExtra, parseIntStrict, requireExtra } from './route-values';
 
 const none = (): NoRouteProps => ({});
-const isGame = (extra: unknown): extra is Game => extra instanceof Game;
 const isUser = (extra: unknown): extra is User => extra instanceof User;
 const isObject = (extra: unknown): extra is object => typeof extra === 'object' && extra !== null;
+
+/** A game to start, or `{ resumedGame }` to return to one; anything else cannot be played. */
+const isGameExtra = (extra: unknown): extra is Game | ResumedGameExtra =>
+  extra instanceof Game ||
+  (isObject(extra) && 'resumedGame' in extra && (extra as ResumedGameExtra).resumedGame instanceof Game);
+
+function gameRouteProps(extra: unknown): GameRouteProps {
+  const wanted = requireExtra(extra, isGameExtra, 'The game page needs the Game to play');
+  return wanted instanceof Game ? { game: wanted } : { game: wanted.resumedGame, resumed: true };
+}
 
 /**
  * The route table, in order. A row without `page` opens a placeholder page; a screen joins
@@ -51,12 +61,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<GameRouteProps>({
     path: '/game',
     name: 'game',
+    page: () => import('@/features/games/presentation/screens/game-screen'),
     requiresExtra: true,
-    props: (m) => ({ game: requireExtra(m.extra, isGame, 'The game page needs the Game to play') }),
+    props: (m) => gameRouteProps(m.extra),
   }),
   defineRoute<ScoreBoardRouteProps>({
     path: '/score-board',
     name: 'score-board',
+    page: () => import('@/features/games/presentation/screens/score-board-screen'),
     requiresExtra: true,
     props: (m) => ({ questionId: parseIntStrict(extraText(m.extra), 'The score board question id') }),
   }),

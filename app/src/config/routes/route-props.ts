@@ -8,6 +8,13 @@ export type NoRouteProps = Record<string, never>;
 
 export interface GameRouteProps {
   readonly game: Game;
+  /** Back in a game left by a reload: no pre-game countdown, the question starts at once. */
+  readonly resumed?: boolean;
+}
+
+/** The extra value that returns to a game after a reload (a plain `Game` starts one). */
+export interface ResumedGameExtra {
+  readonly resumedGame: Game;
 }
 
 export interface ScoreBoardRouteProps {

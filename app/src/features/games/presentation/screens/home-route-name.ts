@@ -1,0 +1,2 @@
+/** The home page: leaving a game never goes past it. */
+export const homeRouteName = 'main';

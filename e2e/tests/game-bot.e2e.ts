@@ -1,0 +1,64 @@
+import { expect, screenshot, test } from '../harness/fixtures';
+import { rightOptionIndex } from '../harness/answer-key';
+import {
+  answer,
+  gamePage,
+  options,
+  resultDialog,
+  scoreBoard,
+  waitForQuestion,
+  skipWithoutLobby,
+} from '../harness/game-play';
+import { headerBalls, openSignedUpPhone } from '../harness/phones';
+
+test.setTimeout(240_000);
+
+test('a bot game costs nothing and pays nothing; a reload mid-game offers the return, and the game goes on', async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context, username } = await openSignedUpPhone(browser, baseURL ?? '', {
+    viewport: { width: 360, height: 640 },
+  });
+  await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
+  await skipWithoutLobby(page, (reason) => test.skip(true, reason));
+  await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'game-bot-pre-game-small');
+
+  const title1 = await waitForQuestion(page, 1);
+  await screenshot(page, 'game-bot-question-small');
+  // A double tap on an option is one answer: the game goes on as after a single tap.
+  await options(page).nth(rightOptionIndex(title1)).dblclick();
+  await expect(page.getByRole('status').filter({ hasText: /در انتظار پاسخ ها...|عالی بود/ })).toBeVisible();
+  await expect(scoreBoard(page)).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, 'game-bot-score-board-small');
+
+  // Reload in the middle of question 2, after answering it.
+  const title2 = await waitForQuestion(page, 2);
+  await answer(page, title2, true);
+  await page.reload();
+  const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, 'game-bot-return-offer');
+  await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();
+  await expect(gamePage(page)).toBeVisible();
+
+  // Back in: question 2 was kept, so the game goes on with question 3.
+  const title3 = await waitForQuestion(page, 3);
+  await screenshot(page, 'game-bot-returned');
+  await answer(page, title3, true);
+
+  await expect(resultDialog(page)).toBeVisible({ timeout: 30_000 });
+  await expect(resultDialog(page).getByTestId('game-prize')).toHaveCount(0);
+  await expect(scoreBoard(page).getByRole('row').filter({ hasText: username })).toContainText('3/3');
+  await screenshot(page, 'game-bot-result-small');
+
+  // "بازگشت" leaves the player on the home page, not before it.
+  await resultDialog(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.locator('section[data-route="main"]')).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+  await expect.poll(() => headerBalls(page)).toBe(50);
+  await page.waitForTimeout(1_500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.close();
+});
