@@ -36,6 +36,7 @@ import { registerBalls } from '@/features/balls/balls-registrations';
 import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
+import { registerShop } from '@/features/shop/shop-registrations';
 import { InterfaceToken, Locator } from './locator-registry';
 
 export { InterfaceToken, Locator, LocatorError, type Token } from './locator-registry';
@@ -172,6 +173,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   registerGames(registry, deps.platform);
   registerLobby(registry, deps);
   registerBalls(registry, deps);
+  registerShop(registry, deps);
 }
 
 /**

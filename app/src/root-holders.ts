@@ -8,6 +8,7 @@ import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
 import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
+import { shopRootHolders } from '@/features/shop/shop-registrations';
 import type { Locator } from './locator-registry';
 
 /**
@@ -24,6 +25,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   GameRecoveryCubit,
   ...lobbyRootHolders,
   ...ballsRootHolders,
+  ...shopRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */

@@ -1,7 +1,7 @@
 // What the start-up benchmarks share: the system Chromium and the figures' formatting.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import globalSetup from '../harness/global-setup';
+import { startStacks } from '../harness/global-setup';
 
 /** The system Chromium, as the end-to-end tests find it; a downloaded browser is never used. */
 export function chromiumPath(): string | undefined {
@@ -29,7 +29,7 @@ export const phoneContextOptions = {
 
 /** Runs `body` against a fresh stand-in server and a freshly built app, and stops both after. */
 export async function withFreshApp(body: (appUrl: string) => Promise<void>): Promise<void> {
-  const stop = await globalSetup();
+  const stop = await startStacks({ openKey: false });
   try {
     // Set by the set-up in this process (the shared harness file may belong to another run).
     const appUrl = process.env.APP_URL;

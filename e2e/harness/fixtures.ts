@@ -11,8 +11,10 @@ function harness(): HarnessInfo {
 export async function smsCodeFor(mobile: string, timeoutMs = 10_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const lines = readFileSync(harness().serverLog, 'utf8')
-      .split('\n')
+    const { serverLog, openKey } = harness();
+    // Numbers are unique per test, so either stack's log may hold this one's code.
+    const lines = [serverLog, ...(openKey ? [openKey.serverLog] : [])]
+      .flatMap((log) => readFileSync(log, 'utf8').split('\n'))
       .filter((l) => l.includes(mobile));
     for (const line of lines.reverse()) {
       const code = line.replace(mobile, '').match(/(?<!\d)\d{5}(?!\d)/);
@@ -33,8 +35,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
 }
 
-export const test = base.extend<{ appUrl: string; apiBaseUrl: string }>({
+export const test = base.extend<{ appUrl: string; apiBaseUrl: string; openKeyAppUrl: string }>({
   appUrl: async ({}, use) => use(harness().appUrl),
+  openKeyAppUrl: async ({}, use) => {
+    const openKey = harness().openKey;
+    if (!openKey) throw new Error('the open-key stack was not started');
+    await use(openKey.appUrl);
+  },
   apiBaseUrl: async ({}, use) => use(harness().apiBaseUrl),
   baseURL: async ({}, use) => use(harness().appUrl),
 });

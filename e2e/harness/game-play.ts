@@ -86,21 +86,13 @@ export async function finishedGames(
   return body.data.data;
 }
 
-/**
- * The game is reached through the lobby's pages. On a branch where they are not built yet the
- * dashboard's game buttons open nothing (or a placeholder): the test is then skipped with that
- * reason, and runs as soon as they are there.
- */
-export async function skipWithoutLobby(page: Page, skip: (reason: string) => void): Promise<void> {
-  const lobby = page
-    .getByRole('dialog')
-    .or(page.locator('section[data-route="select-game-type"], section[data-route="game"]'))
-    .first();
-  const opened = await lobby
-    .waitFor({ state: 'visible', timeout: 8_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!opened || (await page.locator('.placeholder-page').isVisible())) {
-    skip('the lobby pages are not on this branch yet');
-  }
+/** The tap on a game button opened its way into a game: a search dialog, the game-type page or the game. */
+export async function expectGameWayOpened(page: Page): Promise<void> {
+  await expect(
+    page
+      .getByRole('dialog')
+      .or(page.locator('section[data-route="select-game-type"], section[data-route="game"]'))
+      .first(),
+  ).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('.placeholder-page')).toHaveCount(0);
 }

@@ -32,16 +32,28 @@ async function waitFor(url: string, child: ChildProcess, what: string): Promise<
   throw new Error(`${what} did not answer at ${url}`);
 }
 
-// Starts the stand-in server with a fresh database and the built app against it, on free ports.
-export default async function globalSetup(): Promise<() => Promise<void>> {
+interface Stack {
+  readonly appUrl: string;
+  readonly apiBaseUrl: string;
+  readonly serverLog: string;
+  readonly dataDir: string;
+  readonly stop: () => Promise<void>;
+}
+
+/** A stand-in server with a fresh database and the app built against it, on free ports. */
+async function startStack(
+  work: string,
+  name: string,
+  serverEnv: Record<string, string> = {},
+): Promise<Stack> {
   const serverPort = await freePort();
   const appPort = await freePort();
   const apiBaseUrl = `http://${host}:${serverPort}/`;
   const appUrl = `http://${host}:${appPort}`;
-  const work = mkdtempSync(join(tmpdir(), 'e2e-'));
-  const serverLog = join(work, 'server.log');
+  const serverLog = join(work, `${name}-server.log`);
+  const dataDir = join(work, `${name}-data`);
   // Each run builds into its own folder, so runs side by side never swap each other's files.
-  const dist = join(work, 'dist');
+  const dist = join(work, `${name}-dist`);
 
   const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir'], {
     cwd: repoRoot,
@@ -59,7 +71,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ...process.env,
       PORT: String(serverPort),
       HOST: host,
-      DATA_DIR: join(work, 'data'),
+      DATA_DIR: dataDir,
       DEMO_SEED: '0',
       ALLOWED_ORIGINS: appUrl,
       PUBLIC_URL: `http://${host}:${serverPort}`,
@@ -69,6 +81,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       SMS_CODES_PER_ADDRESS_PER_HOUR: '1000',
       // A returning player asks for a new code soon after signing up.
       SMS_RESEND_SECONDS: '1',
+      ...serverEnv,
     },
   });
   const app = spawn(
@@ -111,10 +124,48 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await stop();
     throw error;
   }
+  return { appUrl, apiBaseUrl, serverLog, dataDir, stop };
+}
 
-  const info: HarnessInfo = { appUrl, apiBaseUrl, serverLog, dataDir: join(work, 'data') };
+/**
+ * The default stack (the answer key sealed, as the stand-in server runs by default) and, for the
+ * end-to-end tests, a second one whose server sends the key up front (`ANSWER_KEY=open`), as a
+ * backend built to the records' first form does: the game screens are played against both.
+ */
+export async function startStacks({ openKey }: { openKey: boolean }): Promise<() => Promise<void>> {
+  const work = mkdtempSync(join(tmpdir(), 'e2e-'));
+  const main = await startStack(work, 'main');
+  const open = openKey
+    ? await startStack(work, 'open-key', { ANSWER_KEY: 'open' }).catch(async (error) => {
+        await main.stop();
+        throw error;
+      })
+    : undefined;
+  const stop = async () => {
+    await main.stop();
+    await open?.stop();
+  };
+  const info: HarnessInfo = {
+    appUrl: main.appUrl,
+    apiBaseUrl: main.apiBaseUrl,
+    serverLog: main.serverLog,
+    dataDir: main.dataDir,
+    ...(open && {
+      openKey: {
+        appUrl: open.appUrl,
+        apiBaseUrl: open.apiBaseUrl,
+        serverLog: open.serverLog,
+        dataDir: open.dataDir,
+      },
+    }),
+  };
   mkdirSync(dirname(harnessFile), { recursive: true });
   writeFileSync(harnessFile, JSON.stringify(info));
-  process.env.APP_URL = appUrl;
+  process.env.APP_URL = main.appUrl;
   return stop;
+}
+
+/** Playwright's set-up: both stacks. */
+export default function globalSetup(): Promise<() => Promise<void>> {
+  return startStacks({ openKey: true });
 }

@@ -7,7 +7,7 @@ import {
   resultDialog,
   scoreBoard,
   waitForQuestion,
-  skipWithoutLobby,
+  expectGameWayOpened,
 } from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
@@ -21,7 +21,7 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
     viewport: { width: 360, height: 640 },
   });
   await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
-  await skipWithoutLobby(page, (reason) => test.skip(true, reason));
+  await expectGameWayOpened(page);
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-bot-pre-game-small');
 

@@ -7,7 +7,7 @@ import {
   playRightToResult,
   resultDialog,
   waitForQuestion,
-  skipWithoutLobby,
+  expectGameWayOpened,
 } from '../harness/game-play';
 import { openSignedUpPhone } from '../harness/phones';
 
@@ -42,7 +42,7 @@ test('the connection drops mid-question: the answer waits, and is delivered once
   await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'مسابقه با ربات' }).click();
-  await skipWithoutLobby(page, (reason) => test.skip(true, reason));
+  await expectGameWayOpened(page);
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   const title1 = await waitForQuestion(page, 1);
 

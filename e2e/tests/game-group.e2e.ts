@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from '../harness/fixtures';
-import { gamePage, playQuestions, resultDialog, scoreBoard, skipWithoutLobby } from '../harness/game-play';
+import { gamePage, playQuestions, resultDialog, scoreBoard, expectGameWayOpened } from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
 test.setTimeout(240_000);
@@ -12,7 +12,7 @@ test('a three-player group game: every phone sees the others answer, the board r
   const [lead] = phones;
   if (lead) {
     await lead.page.getByRole('button', { name: 'مسابقه گروهی' }).click();
-    await skipWithoutLobby(lead.page, (reason) => test.skip(true, reason));
+    await expectGameWayOpened(lead.page);
   }
   for (const [index, { page }] of phones.entries()) {
     if (index > 0) await page.getByRole('button', { name: 'مسابقه گروهی' }).click();

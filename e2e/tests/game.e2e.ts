@@ -9,7 +9,7 @@ import {
   resultDialog,
   scoreBoard,
   waitForQuestion,
-  skipWithoutLobby,
+  expectGameWayOpened,
 } from '../harness/game-play';
 import { headerBalls, openSignedUpPhone } from '../harness/phones';
 
@@ -36,7 +36,7 @@ test('a duel from the dashboard to the result: the winner has the prize, the los
   const b = sara.page;
   expect(await headerBalls(a)).toBe(50);
   await a.getByRole('button', { name: 'مسابقه تک به تک' }).click();
-  await skipWithoutLobby(a, (reason) => test.skip(true, reason));
+  await expectGameWayOpened(a);
   await Promise.all([a.getByRole('button', { name: 'مبتدی' }).click(), searchBeginnerDuel(b)]);
 
   // The pre-game page: title, summary, the countdown and both players.

@@ -114,12 +114,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<SingleShopRouteProps>({
     path: '/shop/:type',
     name: 'shop',
+    page: () => import('@/features/shop/presentation/screens/single-shop-screen'),
     props: (m) => ({ type: m.pathParameters.type ?? '' }),
   }),
   // The payment gateway's return and the friends list of a profile.
   defineRoute<GatewayResultRouteProps>({
     path: '/gateway-result',
     name: 'gateway-result',
+    page: () => import('@/features/shop/presentation/screens/gateway-result-screen'),
     requiresExtra: true,
     props: (m) => ({
       authority: typeof m.extra === 'string' ? m.extra : '',

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLinkChannelName, type AppLinkMessage } from '@/core/platform/app-links/app-link-message';
 import { BrowserAppLinksPort } from '@/core/platform/app-links/web/browser-app-links-port';
 import { AppRouter } from './app-router';
-import { handleDeepLink } from './handle-deep-link';
+import { isValidElement } from 'react';
+import type { SnackBarCardProps } from '@/core/services/snackbar/snack-bar-card';
+import { MessageStore } from '@/core/services/snackbar/message-store';
+import { NavigationService } from './navigation-service';
+import { handleDeepLink, paymentNotMadeMessage } from './handle-deep-link';
 
 const returnPageScript = readFileSync(
   resolve(import.meta.dirname, '../../../public/payment-return.js'),
@@ -98,5 +102,25 @@ describe('handleDeepLink', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(router.navigator.top?.settings.name).toBe('gateway-result');
     expect(router.navigator.top?.settings.extra).toBe('A777');
+  });
+
+  it.each([
+    ['a cancelled payment', '?Authority=A8&status=NOK', 1],
+    ['a link without a status', '?Authority=A9', 0],
+    ['a link without an authority', '?status=NOK', 0],
+  ])('tells the player that nothing was paid for %s, and opens nothing', async (_, query, shown) => {
+    const store = new MessageStore();
+    const detach = NavigationService.scaffoldMessengerKey.attach(store);
+    try {
+      stop = await handleDeepLink(new BrowserAppLinksPort(window), log);
+      await broadcast(message(query));
+      const messages = store.state.snackBars.map((entry) =>
+        isValidElement<SnackBarCardProps>(entry.content) ? entry.content.props.message : undefined,
+      );
+      expect(messages).toEqual(Array<string>(shown).fill(paymentNotMadeMessage));
+      expect(locations()).toEqual(['/splash']);
+    } finally {
+      detach();
+    }
   });
 });

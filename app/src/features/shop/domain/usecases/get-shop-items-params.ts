@@ -1,0 +1,6 @@
+export interface GetShopItemsParams {
+  readonly type: string;
+  /** From 1. */
+  readonly page: number;
+  readonly sort: 'asc';
+}

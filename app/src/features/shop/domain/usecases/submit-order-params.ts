@@ -1,0 +1,5 @@
+export interface SubmitOrderParams {
+  readonly itemId: number;
+  /** The consumable key, for an order that names an id-0 item by it; otherwise null. */
+  readonly extra: string | null;
+}

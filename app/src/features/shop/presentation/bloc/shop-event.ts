@@ -1,0 +1,41 @@
+export abstract class ShopEvent {
+  // Keeps the kinds apart for the type checker, which compares classes by shape.
+  protected abstract readonly kind: string;
+}
+
+export class GetShopOverviewEvent extends ShopEvent {
+  protected readonly kind = 'overview';
+}
+
+export class GetShopItemsEvent extends ShopEvent {
+  protected readonly kind = 'items';
+
+  constructor(
+    readonly type: string,
+    /** From 1; page 1 starts the list over. */
+    readonly page: number,
+    readonly sort: 'asc' = 'asc',
+  ) {
+    super();
+  }
+}
+
+export class SubmitOrderEvent extends ShopEvent {
+  protected readonly kind = 'order';
+
+  constructor(
+    readonly itemId: number,
+    readonly extra: string | null,
+  ) {
+    super();
+  }
+}
+
+/** Asks the server whether the gateway payment of this authority went through. */
+export class GetInvoiceEvent extends ShopEvent {
+  protected readonly kind = 'invoice';
+
+  constructor(readonly transactionId: string) {
+    super();
+  }
+}
