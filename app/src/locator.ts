@@ -32,6 +32,7 @@ import { setEffectPlayers } from '@/core/services/play-audio';
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
+import { registerBalls } from '@/features/balls/balls-registrations';
 import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
@@ -171,6 +172,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   setBlocs(registry);
   registerGames(registry, deps.platform);
   registerLobby(registry, deps);
+  registerBalls(registry, deps);
   registerShop(registry, deps);
 }
 

@@ -3,6 +3,7 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { AuthBloc } from '@/core/features/auth/presentation/bloc/auth-bloc';
 import { LoginBloc } from '@/core/features/auth/presentation/bloc/login-bloc';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
+import { ballsRootHolders } from '@/features/balls/balls-registrations';
 import { GameBloc } from '@/features/games/presentation/bloc/game-bloc';
 import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recovery-cubit';
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
@@ -23,6 +24,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   GameBloc,
   GameRecoveryCubit,
   ...lobbyRootHolders,
+  ...ballsRootHolders,
   ...shopRootHolders,
 ];
 

@@ -36,6 +36,7 @@ interface Stack {
   readonly appUrl: string;
   readonly apiBaseUrl: string;
   readonly serverLog: string;
+  readonly dataDir: string;
   readonly stop: () => Promise<void>;
 }
 
@@ -50,6 +51,7 @@ async function startStack(
   const apiBaseUrl = `http://${host}:${serverPort}/`;
   const appUrl = `http://${host}:${appPort}`;
   const serverLog = join(work, `${name}-server.log`);
+  const dataDir = join(work, `${name}-data`);
   // Each run builds into its own folder, so runs side by side never swap each other's files.
   const dist = join(work, `${name}-dist`);
 
@@ -69,7 +71,7 @@ async function startStack(
       ...process.env,
       PORT: String(serverPort),
       HOST: host,
-      DATA_DIR: join(work, `${name}-data`),
+      DATA_DIR: dataDir,
       DEMO_SEED: '0',
       ALLOWED_ORIGINS: appUrl,
       PUBLIC_URL: `http://${host}:${serverPort}`,
@@ -122,7 +124,7 @@ async function startStack(
     await stop();
     throw error;
   }
-  return { appUrl, apiBaseUrl, serverLog, stop };
+  return { appUrl, apiBaseUrl, serverLog, dataDir, stop };
 }
 
 /**
@@ -147,7 +149,15 @@ export async function startStacks({ openKey }: { openKey: boolean }): Promise<()
     appUrl: main.appUrl,
     apiBaseUrl: main.apiBaseUrl,
     serverLog: main.serverLog,
-    ...(open && { openKey: { appUrl: open.appUrl, apiBaseUrl: open.apiBaseUrl, serverLog: open.serverLog } }),
+    dataDir: main.dataDir,
+    ...(open && {
+      openKey: {
+        appUrl: open.appUrl,
+        apiBaseUrl: open.apiBaseUrl,
+        serverLog: open.serverLog,
+        dataDir: open.dataDir,
+      },
+    }),
   };
   mkdirSync(dirname(harnessFile), { recursive: true });
   writeFileSync(harnessFile, JSON.stringify(info));

@@ -10,6 +10,8 @@ export interface StackInfo {
   appUrl: string;
   apiBaseUrl: string;
   serverLog: string;
+  /** The stand-in server's data folder (its SQLite file), for the operator commands. */
+  dataDir: string;
 }
 
 export interface HarnessInfo extends StackInfo {

@@ -96,10 +96,16 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<NoRouteProps>({ path: '/my-profile', name: 'my-profile', props: none }),
   defineRoute<NoRouteProps>({ path: '/edit-profile', name: 'edit-profile', props: none }),
   defineRoute<NoRouteProps>({ path: '/select-avatar', name: 'select-avatar', props: none }),
-  defineRoute<NoRouteProps>({ path: '/withdraw-history', name: 'withdraw-history', props: none }),
+  defineRoute<NoRouteProps>({
+    path: '/withdraw-history',
+    name: 'withdraw-history',
+    page: () => import('@/features/balls/presentation/screens/withdraw-history-screen'),
+    props: none,
+  }),
   defineRoute<WithdrawDetailsRouteProps>({
     path: '/withdraw-details',
     name: 'withdraw-details',
+    page: () => import('@/features/balls/presentation/screens/withdraw-details-screen'),
     requiresExtra: true,
     props: (m) => ({
       withdraw: requireExtra(m.extra, isObject, 'The withdrawal details need the withdrawal'),

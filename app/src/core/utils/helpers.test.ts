@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { banksByPrefix } from './bank-table';
 import { Helpers } from './helpers';
 
 describe('Helpers pictures', () => {
@@ -90,5 +91,39 @@ describe('Helpers.getOnlyDate against the platform calendar', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('Helpers bank operations', () => {
+  it.each([
+    ['6037991234567890', 'ملی', 'melli', '#c4bc8e'],
+    ['6367951234567890', 'مرکزی', 'markazi', '#1a4c87'],
+    ['6273531234567890', 'تجارت', 'tejarat', '#8aa6ad'],
+    ['991975', 'ملت', 'mellat', '#ca060c'],
+    ['6062561234567890', '', '', '#f2f4ef'],
+    ['60379', '', '', '#f2f4ef'],
+    ['', '', '', '#f2f4ef'],
+  ])('%s is the bank "%s" (%s, %s)', (card, name, key, color) => {
+    expect(Helpers.bankNameDetector(card)).toBe(name);
+    expect(Helpers.bankImageDetector(card)).toBe(key);
+    expect(Helpers.bankColorDetector(card)).toBe(color);
+  });
+
+  it('finds the logo of every bank key among the shipped pictures', () => {
+    const shipped = Object.keys(import.meta.glob('../../../public/assets/images/banks/*.png'));
+    for (const bank of banksByPrefix.values())
+      expect(shipped, bank.key).toContain(`../../../public/${Helpers.getBankImage(bank.key)}`);
+  });
+
+  it.each([
+    ['6037991234567890', '60379912-34567890'],
+    ['IR123456789012345678901234', 'IR123456-78901234-56789012'],
+    ['603799123456', '60379912-3456'],
+    ['6037991', '6037'],
+    ['603', ''],
+    ['', ''],
+    ['1234-5678', '12345678'],
+  ])('formatCardNumber(%j) is %j', (text, formatted) => {
+    expect(Helpers.formatCardNumber(text)).toBe(formatted);
   });
 });

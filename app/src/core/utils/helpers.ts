@@ -1,4 +1,5 @@
 import { toJalaali } from 'jalaali-js';
+import { bankOfCardNumber, formatCardNumber, unknownBankColor } from './bank-table';
 import { isAuthenticated } from './login-gate';
 
 /** Grouped in threes by commas, at most three fraction digits: the "en_US" decimal pattern. */
@@ -104,6 +105,28 @@ export class Helpers {
     const { year, month, day } = toJalaliDateTime(timestamp);
     return `${year}/${pad2(month)}/${pad2(day)}`;
   }
+
+  /** The Persian name of the card's bank, or "" when the first six digits name none. */
+  static bankNameDetector(cardNumber: string): string {
+    return bankOfCardNumber(cardNumber)?.name ?? '';
+  }
+
+  /** The logo key of the card's bank, or "". */
+  static bankImageDetector(cardNumber: string): string {
+    return bankOfCardNumber(cardNumber)?.key ?? '';
+  }
+
+  /** The card colour of the card's bank (CSS); a pale grey until the bank is known. */
+  static bankColorDetector(cardNumber: string): string {
+    return bankOfCardNumber(cardNumber)?.color ?? unknownBankColor;
+  }
+
+  /** The logo of a bank key; views show no logo for an empty key. */
+  static getBankImage(key: string): string {
+    return `assets/images/banks/${key}.png`;
+  }
+
+  static readonly formatCardNumber = formatCardNumber;
 
   /** The Jalali "year-month-day hour:minute" of a server timestamp. */
   static getJalaliDate(timestamp: string): string {

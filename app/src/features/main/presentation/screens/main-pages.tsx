@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SellBallsScreen } from '@/features/balls/presentation/screens/sell-balls-screen';
 import { ShopScreen } from '@/features/shop/presentation/screens/shop-screen';
 import { DashboardScreen } from './dashboard-screen';
 
@@ -6,6 +7,7 @@ import { DashboardScreen } from './dashboard-screen';
 // the login gate, and until a page joins this table its index shows an empty page.
 const pages: Readonly<Record<number, () => ReactNode>> = {
   2: () => <DashboardScreen />,
+  3: () => <SellBallsScreen />,
   4: () => <ShopScreen />,
 };
 

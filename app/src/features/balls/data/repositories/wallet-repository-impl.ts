@@ -1,0 +1,50 @@
+import { readList, readRequired } from '@/core/common/entities/json-readers';
+import { mapNothing, mapResponse } from '@/core/providers/map-response';
+import type { Result } from '@/core/utils/result';
+import type { BankCard } from '../../domain/entities/bank-card';
+import type { Withdraw } from '../../domain/entities/withdraw';
+import { WalletRepository } from '../../domain/repositories/wallet-repository';
+import type { WalletApiProvider } from '../data_sources/wallet-api-provider';
+import { BankCardModel } from '../models/bank-card-model';
+import { WithdrawModel } from '../models/withdraw-model';
+
+export class WalletRepositoryImpl implements WalletRepository {
+  constructor(private readonly walletApiProvider: WalletApiProvider) {}
+
+  getBankAccounts(): Promise<Result<BankCard[]>> {
+    return mapResponse(
+      () => this.walletApiProvider.getBankAccounts(),
+      (body) => readList(body, 'data', BankCardModel.fromJson),
+    );
+  }
+
+  addBankAccount(
+    bankName: string,
+    cardNumber: string,
+    sheba: string,
+    fullname: string,
+  ): Promise<Result<BankCard>> {
+    return mapResponse(
+      () => this.walletApiProvider.addBankAccount(bankName, cardNumber, sheba, fullname),
+      (body) => readRequired(body, 'data', BankCardModel.fromJson),
+    );
+  }
+
+  verifyBankAccount(cardNumber: string): Promise<Result<BankCard>> {
+    return mapResponse(
+      () => this.walletApiProvider.verifyBankAccount(cardNumber),
+      (body) => readRequired(body, 'data', BankCardModel.fromJson),
+    );
+  }
+
+  createWithdraw(bankId: number, value: number): Promise<Result<void>> {
+    return mapNothing(() => this.walletApiProvider.createWithdraw(bankId, value));
+  }
+
+  getWithdraws(page: number): Promise<Result<Withdraw[]>> {
+    return mapResponse(
+      () => this.walletApiProvider.getWithdraws(page),
+      (body) => readList(body, 'data', WithdrawModel.fromJson),
+    );
+  }
+}

@@ -1,0 +1,24 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { harnessFile, repoRoot, type HarnessInfo } from './paths';
+
+/** Runs one of the stand-in server's operator commands against the test server's database. */
+function operator(script: string, args: readonly string[]): string {
+  const { dataDir } = JSON.parse(readFileSync(harnessFile, 'utf8')) as HarnessInfo;
+  return execFileSync('npx', ['tsx', join('scripts', script), ...args], {
+    cwd: join(repoRoot, 'server'),
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+}
+
+/** Credits balls to the player with this mobile number, as support would. */
+export function grantBalls(mobile: string, balls: number): void {
+  operator('grant-balls.ts', [mobile, String(balls)]);
+}
+
+/** Moves a payout along as the operator does ("process", "paid" or "refund"). */
+export function moveWithdrawal(id: number, action: 'process' | 'paid' | 'refund'): void {
+  operator('withdraw.ts', [String(id), action]);
+}
