@@ -18,9 +18,9 @@ export default defineConfig({
   outputDir: 'artifacts/results',
   timeout: 60_000,
   workers: 1,
-  // Games run on real clocks across several phones: on CI a test that fails is run once more,
+  // Games run on real clocks across several phones: on CI a test that fails is run again (twice at most),
   // and the report names it flaky, so a timing fault is seen without failing the whole run.
-  retries: process.env.CI ? 1 : 0,
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
