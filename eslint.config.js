@@ -38,12 +38,10 @@ const noTestSupport = {
     'vitest/*',
     '@testing-library/*',
     'socket.io',
-    '@/core/bloc/bloc-test',
-    '**/bloc-test',
   ],
   reaches: {
     packages: ['vitest', 'vitest/*', '@testing-library/*', 'socket.io'],
-    paths: ['^app/src/test/', '^app/src/core/bloc/bloc-test\\.ts$'],
+    paths: ['^app/src/test/'],
   },
   message: 'production code must not import test support',
 };
@@ -67,7 +65,7 @@ const layerZones = [
 ];
 const importPattern = ({ group, message }) => ({ group, message });
 const reachPattern = ({ reaches, message }) => ({ message, ...reaches });
-const testSupportFiles = ['app/src/test/**', '**/*.test.{ts,tsx}', 'app/src/core/bloc/bloc-test.ts'];
+const testSupportFiles = ['app/src/test/**', '**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   {

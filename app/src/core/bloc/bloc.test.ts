@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type Emitter } from './bloc';
-import { blocTest, runBloc } from './bloc-test';
+import { blocTest, runBloc } from '@/test/bloc-test';
 import { Cubit } from './cubit';
 import type { Equatable } from './equatable';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type HandlerOptions } from './bloc';
-import { runBloc } from './bloc-test';
+import { runBloc } from '@/test/bloc-test';
 import type { Emitter } from './emitter';
 import type { EventSource } from './event-source';
 import {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { buildTestCommonCubit } from '@/test/test-common-cubit';
 import { connectedServerSocket } from '@/test/connected-server-socket';
-import { runBloc } from '@/core/bloc/bloc-test';
+import { runBloc } from '@/test/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
 import { CommonCubit } from '@/core/features/common/presentation/bloc/common-cubit';
 import { RecordingAudioPlayers } from '@/test/recording-audio-players';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServers, type TestServers } from '@/test/test-servers';
 import { buildTestCommonCubit } from '@/test/test-common-cubit';
-import { runBloc } from '@/core/bloc/bloc-test';
+import { runBloc } from '@/test/bloc-test';
 import { UserModel } from '@/core/common/models/user-model';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { connectedServerSocket } from '@/test/connected-server-socket';

@@ -1,7 +1,7 @@
 // Test-only helper: imported by `*.test.ts` files, never by the app.
 import { expect, it, vi } from 'vitest';
-import { seedState, type BlocBase, type StateOf } from './bloc-base';
-import { blocObserver } from './bloc-observer';
+import { seedState, type BlocBase, type StateOf } from '@/core/bloc/bloc-base';
+import { blocObserver } from '@/core/bloc/bloc-observer';
 
 export interface BlocTestOptions<B extends BlocBase<unknown>, S = StateOf<B>> {
   build: () => B;

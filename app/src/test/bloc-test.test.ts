@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkBloc, type BlocTestOptions } from './bloc-test';
-import { Cubit } from './cubit';
+import { Cubit } from '@/core/bloc/cubit';
 
 class Counter extends Cubit<number> {
   constructor(private readonly failClose = false) {
