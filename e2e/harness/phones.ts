@@ -6,10 +6,13 @@ export interface Phone {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly username: string;
+  readonly mobile: string;
 }
 
 export interface PhoneOptions {
   readonly viewport?: { width: number; height: number };
+  /** The player's name; a fresh one by default. */
+  readonly username?: string;
 }
 
 let phoneCount = 0;
@@ -45,7 +48,7 @@ export async function openSignedUpPhone(
     timezoneId: 'Asia/Tehran',
   });
   const page = await context.newPage();
-  const username = uniquePlayerName();
+  const username = options.username ?? uniquePlayerName();
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: 20_000 });
   const mobile = uniqueMobile();
@@ -62,7 +65,7 @@ export async function openSignedUpPhone(
   await page.getByRole('button', { name: 'ثبت نام' }).click();
   await expect(page.getByTestId('header-username')).toHaveText(username);
   await page.getByRole('button', { name: 'بازی' }).click();
-  return { context, page, username };
+  return { context, page, username, mobile };
 }
 
 /** The ball balance the header shows, as a number. */

@@ -1,39 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, newMobile, screenshot, smsCodeFor, test } from '../harness/fixtures';
-
-// The splash keeps a guest about 6 s; a game start reaches both phones, then 2 s pass before the game.
-const splashTimeout = 20_000;
+import type { Page } from '@playwright/test';
+import { openSignedUpPhone } from '../harness/phones';
+import { expect, screenshot, test } from '../harness/fixtures';
 
 let names = 0;
 const uniqueName = () => `l${String(Date.now()).slice(-5)}${(names += 1)}`;
-
-/** A phone of its own (separate storage, socket and sign-in), signed up and on the dashboard. */
-async function signedUpPhone(browser: Browser, username: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: splashTimeout });
-  const mobile = newMobile();
-  await page.getByRole('button', { name: 'دوستان' }).click();
-  await page.getByPlaceholder('شماره موبایل خود را وارد کنید').fill(mobile);
-  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await page
-    .getByLabel('کد تایید')
-    .first()
-    .pressSequentially(await smsCodeFor(mobile));
-  const checked = page.waitForResponse((r) => r.url().endsWith('auth/username-check'));
-  await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(username);
-  await checked;
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await expect(page.getByTestId('header-username')).toHaveText(username);
-  return page;
-}
 
 const balance = (page: Page) => page.getByRole('group', { name: /موجودی توپ/ });
 const searchDialog = (page: Page) => page.getByRole('dialog', { name: 'جستجوی حریف' });
@@ -47,11 +17,12 @@ async function openBeginnerSearch(page: Page): Promise<void> {
 
 test('two phones meet in the waiting room and are handed over to the game; the fee leaves the header', async ({
   browser,
+  baseURL,
 }) => {
   const aliName = uniqueName();
   const saraName = uniqueName();
-  const ali = await signedUpPhone(browser, aliName);
-  const sara = await signedUpPhone(browser, saraName);
+  const ali = (await openSignedUpPhone(browser, baseURL ?? '', { username: aliName })).page;
+  const sara = (await openSignedUpPhone(browser, baseURL ?? '', { username: saraName })).page;
   await expect(balance(ali)).toHaveAccessibleName(/50/);
 
   await ali.getByRole('button', { name: 'مسابقه تک به تک' }).click();
@@ -87,8 +58,11 @@ test('two phones meet in the waiting room and are handed over to the game; the f
   await screenshot(ali, 'lobby-handed-over');
 });
 
-test('back in the waiting room asks first; leaving frees the seat and costs nothing', async ({ browser }) => {
-  const ali = await signedUpPhone(browser, uniqueName());
+test('back in the waiting room asks first; leaving frees the seat and costs nothing', async ({
+  browser,
+  baseURL,
+}) => {
+  const ali = (await openSignedUpPhone(browser, baseURL ?? '', { username: uniqueName() })).page;
   await ali.getByRole('button', { name: 'مسابقه تک به تک' }).click();
 
   // 50 balls are not enough for the professional game: the toast, and no search.
@@ -121,7 +95,7 @@ test('back in the waiting room asks first; leaving frees the seat and costs noth
   await expect(balance(ali)).toHaveAccessibleName(/50/);
 
   // The seat is really free: the next player waits alone instead of starting a game with him.
-  const sara = await signedUpPhone(browser, uniqueName());
+  const sara = (await openSignedUpPhone(browser, baseURL ?? '', { username: uniqueName() })).page;
   await openBeginnerSearch(sara);
   await sara.waitForResponse((r) => r.url().endsWith('lobby/search') && r.ok());
   await sara.waitForTimeout(2500);
@@ -137,8 +111,9 @@ test('back in the waiting room asks first; leaving frees the seat and costs noth
 
 test('the bot game: its dialog, the bot in his seat, then the game in place of the bot page', async ({
   browser,
+  baseURL,
 }) => {
-  const ali = await signedUpPhone(browser, uniqueName());
+  const ali = (await openSignedUpPhone(browser, baseURL ?? '', { username: uniqueName() })).page;
   await ali.getByRole('button', { name: 'مسابقه با ربات' }).click();
   const dialog = ali.getByRole('dialog', { name: 'مسابقه با ربات' });
   await expect(dialog).toBeVisible();

@@ -1,44 +1,10 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, newMobile, screenshot, smsCodeFor, test } from '../harness/fixtures';
-
-// The splash keeps a guest about 6 s.
-const splashTimeout = 20_000;
-
-let names = 0;
-const uniqueName = () => `s${String(Date.now()).slice(-5)}${(names += 1)}`;
+import type { BrowserContext, Page } from '@playwright/test';
+import { openSignedUpPhone } from '../harness/phones';
+import { expect, screenshot, test } from '../harness/fixtures';
 
 interface Phone {
   readonly context: BrowserContext;
   readonly page: Page;
-}
-
-/** A phone of its own, signed up (50 balls) and on the dashboard. */
-async function signedUpPhone(browser: Browser, size = { width: 390, height: 844 }): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: size,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: splashTimeout });
-  const mobile = newMobile();
-  await page.getByRole('button', { name: 'فروشگاه' }).click();
-  await page.getByPlaceholder('شماره موبایل خود را وارد کنید').fill(mobile);
-  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await page
-    .getByLabel('کد تایید')
-    .first()
-    .pressSequentially(await smsCodeFor(mobile));
-  const checked = page.waitForResponse((r) => r.url().endsWith('auth/username-check'));
-  const username = uniqueName();
-  await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(username);
-  await checked;
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await expect(page.getByTestId('header-username')).toHaveText(username);
-  return { context, page };
 }
 
 /** A screenshot once the page transition has ended. */
@@ -78,8 +44,9 @@ async function orderPack40(phone: Phone): Promise<Page> {
 
 test('a 40-ball pack bought through the payment page: the verified result and the grown header', async ({
   browser,
+  baseURL,
 }) => {
-  const phone = await signedUpPhone(browser);
+  const phone = await openSignedUpPhone(browser, baseURL ?? '');
   const { page } = phone;
   await expect(balance(page)).toHaveAccessibleName(/50/);
   await openShopTab(page);
@@ -121,8 +88,8 @@ test('a 40-ball pack bought through the payment page: the verified result and th
   await phone.context.close();
 });
 
-test('a cancelled payment comes back with a message and changes nothing', async ({ browser }) => {
-  const phone = await signedUpPhone(browser);
+test('a cancelled payment comes back with a message and changes nothing', async ({ browser, baseURL }) => {
+  const phone = await openSignedUpPhone(browser, baseURL ?? '');
   const { page } = phone;
   await openShopTab(page);
   const gateway = await orderPack40(phone);
@@ -136,8 +103,12 @@ test('a cancelled payment comes back with a message and changes nothing', async 
   await phone.context.close();
 });
 
-test('a forged "status=OK" return link shows that the payment was not made', async ({ browser, appUrl }) => {
-  const phone = await signedUpPhone(browser);
+test('a forged "status=OK" return link shows that the payment was not made', async ({
+  browser,
+  appUrl,
+  baseURL,
+}) => {
+  const phone = await openSignedUpPhone(browser, baseURL ?? '');
   const { page } = phone;
   await openShopTab(page);
   // A real order, left unpaid: its authority is genuine, only the return link is forged.
@@ -164,8 +135,9 @@ test('a forged "status=OK" return link shows that the payment was not made', asy
 
 test('a double tap on "خرید" places one order; an unreachable server ends the wait with the connection text', async ({
   browser,
+  baseURL,
 }) => {
-  const phone = await signedUpPhone(browser, { width: 360, height: 640 });
+  const phone = await openSignedUpPhone(browser, baseURL ?? '', { viewport: { width: 360, height: 640 } });
   const { page, context } = phone;
   await openShopTab(page);
   await shot(page, 'shop-tab-360');
@@ -195,8 +167,11 @@ test('a double tap on "خرید" places one order; an unreachable server ends th
   await context.close();
 });
 
-test('the header\'s "+" opens the ball list, which goes back to the home screen', async ({ browser }) => {
-  const phone = await signedUpPhone(browser);
+test('the header\'s "+" opens the ball list, which goes back to the home screen', async ({
+  browser,
+  baseURL,
+}) => {
+  const phone = await openSignedUpPhone(browser, baseURL ?? '');
   const { page } = phone;
   await page.getByRole('button', { name: 'خرید توپ' }).click();
   await expect(page.getByRole('heading', { name: 'توپ ها' })).toBeVisible();

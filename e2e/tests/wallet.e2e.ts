@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, newMobile, screenshot, smsCodeFor, test } from '../harness/fixtures';
+import type { Page } from '@playwright/test';
+import { openSignedUpPhone } from '../harness/phones';
+import { expect, screenshot, test } from '../harness/fixtures';
 import { grantBalls } from '../harness/operator';
 
-// The splash keeps a player about 5 s plus the profile check.
+// The splash keeps a guest about 6 s.
 const splashTimeout = 20_000;
 
 /** A card number with this prefix that passes the Luhn check (`valid`) or fails it. */
@@ -16,39 +17,6 @@ function cardNumber(prefix: string, valid = true): string {
   }
   const check = (10 - (sum % 10)) % 10;
   return `${body}${valid ? check : (check + 1) % 10}`;
-}
-
-interface Player {
-  readonly page: Page;
-  readonly mobile: string;
-}
-
-async function signedUpPlayer(browser: Browser, width: number, height: number): Promise<Player> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: splashTimeout });
-  const mobile = newMobile();
-  await page.getByRole('button', { name: 'دوستان' }).click();
-  await page.getByPlaceholder('شماره موبایل خود را وارد کنید').fill(mobile);
-  await page.getByRole('button', { name: 'تایید و ادامه' }).click();
-  await page
-    .getByLabel('کد تایید')
-    .first()
-    .pressSequentially(await smsCodeFor(mobile));
-  const username = `w${String(Date.now()).slice(-6)}`;
-  const checked = page.waitForResponse((r) => r.url().endsWith('auth/username-check'));
-  await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(username);
-  await checked;
-  await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await expect(page.getByTestId('header-username')).toHaveText(username);
-  return { page, mobile };
 }
 
 const headerBalls = (page: Page) => page.getByRole('group', { name: /موجودی توپ/ });
@@ -66,8 +34,9 @@ async function typeCard(page: Page, number: string): Promise<void> {
 
 test('a player registers a card, sells 60 balls, lands on the history and opens the details', async ({
   browser,
+  baseURL,
 }) => {
-  const { page, mobile } = await signedUpPlayer(browser, 390, 844);
+  const { page, mobile } = await openSignedUpPhone(browser, baseURL ?? '');
   grantBalls(mobile, 100);
   // The next profile check brings the operator's balls.
   await page.reload();
@@ -161,8 +130,9 @@ test('a player registers a card, sells 60 balls, lands on the history and opens 
 
 test('a player without balls is sent back to the games; the small phone shows the prize page whole', async ({
   browser,
+  baseURL,
 }) => {
-  const { page } = await signedUpPlayer(browser, 360, 640);
+  const { page } = await openSignedUpPhone(browser, baseURL ?? '', { viewport: { width: 360, height: 640 } });
   await screenshot(page, 'wallet-small-home');
   await openPrizePage(page);
   await expect(page.getByText('موجودی: 50 توپ')).toBeVisible();
