@@ -44,6 +44,8 @@ export interface AppRouteMap {
     readonly pathParameters: { readonly type: 'followers' | 'followings' };
     readonly extra?: User;
   };
+  readonly 'search-users': NoArgs;
+  readonly notifications: NoArgs;
 }
 
 /** The app's router as screens use it: pushes are checked against `AppRouteMap`. */

@@ -131,11 +131,25 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<FriendsRouteProps>({
     path: '/friends/:type',
     name: 'frinds',
+    page: () => import('@/features/users/presentation/screens/friends-lists-screen'),
     props: (m) => {
       const type = m.pathParameters.type;
       if (type !== 'followers' && type !== 'followings')
         throw new RangeError(`Unknown friends list "${type}"`);
       return { type, user: optionalExtra(m.extra, isUser, 'A friends list opens with its User or nothing') };
     },
+  }),
+  // The player search (with the device's history) and the notifications, both from the friends page.
+  defineRoute<NoRouteProps>({
+    path: '/search-users',
+    name: 'search-users',
+    page: () => import('@/features/users/presentation/screens/search-users-screen'),
+    props: none,
+  }),
+  defineRoute<NoRouteProps>({
+    path: '/notifications',
+    name: 'notifications',
+    page: () => import('@/features/users/presentation/screens/notifications-screen'),
+    props: none,
   }),
 ];

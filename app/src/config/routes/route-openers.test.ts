@@ -7,6 +7,8 @@ import { appRoutes } from './app-routes';
 import {
   openEditProfile,
   openFriends,
+  openNotifications,
+  openSearchUsers,
   openGame,
   openGatewayResult,
   openHelp,
@@ -70,6 +72,8 @@ describe('the typed route map', () => {
       shop: true,
       'gateway-result': true,
       frinds: true,
+      'search-users': true,
+      notifications: true,
     };
     expect(Object.keys(mapped).sort()).toEqual(appRoutes.map((route) => route.name).sort());
   });
@@ -98,6 +102,8 @@ describe('the openers', () => {
       { authority: 'A1', status: 'OK' },
     ],
     ['frinds', (r) => openFriends(r, 'followers', user), '/friends/followers', { type: 'followers', user }],
+    ['search-users', openSearchUsers, '/search-users', {}],
+    ['notifications', openNotifications, '/notifications', {}],
   ])('%s opens %s with its props', (_name, open, location, props) => {
     void open(router);
     expect(top()).toEqual({ location, props });

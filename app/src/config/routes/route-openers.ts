@@ -42,3 +42,7 @@ export const openGatewayResult = (router: AppRouterApi, authority: string, statu
 
 export const openFriends = (router: AppRouterApi, type: 'followers' | 'followings', user?: User) =>
   router.pushNamed('frinds', { pathParameters: { type }, ...(user ? { extra: user } : {}) });
+
+export const openSearchUsers = (router: AppRouterApi) => router.pushNamed('search-users');
+
+export const openNotifications = (router: AppRouterApi) => router.pushNamed('notifications');

@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'react';
+import type { BlocBase } from '@/core/bloc';
+import type { Token } from './locator-registry';
+import { useRegistry } from './registry-context';
+
+/**
+ * A holder of this screen's own, asked once from the registry (a factory gives a new one) and
+ * closed when the screen goes away.
+ */
+export function useOwnHolder<T extends BlocBase<unknown>>(type: Token<T>): T {
+  const registry = useRegistry();
+  const [holder] = useState(() => registry.get(type));
+  useEffect(
+    () => () => {
+      void holder.close();
+    },
+    [holder],
+  );
+  return holder;
+}
