@@ -1,0 +1,4 @@
+export interface InviteRoomParams {
+  /** The player invited into the room the requesting player waits in. */
+  readonly userId: number;
+}
