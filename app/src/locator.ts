@@ -37,6 +37,7 @@ import { registerGames } from '@/features/games/games-registrations';
 import { registerLobby } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { registerShop } from '@/features/shop/shop-registrations';
+import { registerUsersLists } from '@/features/users/users-lists-registrations';
 import { registerUsers } from '@/features/users/users-registrations';
 import { InterfaceToken, Locator } from './locator-registry';
 
@@ -176,6 +177,7 @@ export function setupLocator(registry: Locator, deps: LocatorDeps): void {
   registerBalls(registry, deps);
   registerShop(registry, deps);
   registerUsers(registry, deps);
+  registerUsersLists(registry);
 }
 
 /**

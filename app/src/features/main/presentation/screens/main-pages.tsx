@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { SellBallsScreen } from '@/features/balls/presentation/screens/sell-balls-screen';
 import { ShopScreen } from '@/features/shop/presentation/screens/shop-screen';
+import { MyFriendsScreen } from '@/features/users/presentation/screens/my-friends-screen';
+import { RanksScreen } from '@/features/users/presentation/screens/ranks-screen';
 import { DashboardScreen } from './dashboard-screen';
 
-// Ranking, friends, prize and shop come with their own features; their tabs already pass
-// the login gate, and until a page joins this table its index shows an empty page.
+// Every page but the game's passes the login gate at its tab; an index without a page shows an
+// empty one.
 const pages: Readonly<Record<number, () => ReactNode>> = {
+  0: () => <RanksScreen />,
+  1: () => <MyFriendsScreen type="following" />,
   2: () => <DashboardScreen />,
   3: () => <SellBallsScreen />,
   4: () => <ShopScreen />,

@@ -24,11 +24,15 @@ export class FriendsBloc extends Bloc<FriendsEvent, FriendsState> {
     if (!first && this.state.isLoadingMore) return;
     const run = first ? ++this.listRun : this.listRun;
     emit(
-      first ? this.state.copyWith({ usersStatus: new LoadingStatus() }) : this.state.copyWith({ isLoadingMore: true }),
+      first
+        ? this.state.copyWith({ usersStatus: new LoadingStatus() })
+        : this.state.copyWith({ isLoadingMore: true }),
     );
     const params = { id: event.ownerId, page: event.page, search: event.search };
     const result =
-      event.type === 'followers' ? await this.getFollowers.call(params) : await this.getFollowings.call(params);
+      event.type === 'followers'
+        ? await this.getFollowers.call(params)
+        : await this.getFollowings.call(params);
     if (run !== this.listRun) return;
     if (!result.ok) {
       emit(

@@ -20,7 +20,12 @@ export class FriendsState extends defineRecord<FriendsStateFields>({
   isLoadingMore: true,
 }) {
   static initial(): FriendsState {
-    return new FriendsState({ usersStatus: new LoadingStatus(), page: 1, hasMore: true, isLoadingMore: false });
+    return new FriendsState({
+      usersStatus: new LoadingStatus(),
+      page: 1,
+      hasMore: true,
+      isLoadingMore: false,
+    });
   }
 
   copyWith(changes: Partial<FriendsStateFields>): FriendsState {

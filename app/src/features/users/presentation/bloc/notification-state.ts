@@ -20,7 +20,12 @@ export class NotificationState extends defineRecord<NotificationStateFields>({
   reachedEnd: true,
 }) {
   static initial(): NotificationState {
-    return new NotificationState({ status: new LoadingStatus(), page: 1, isLoadingMore: false, reachedEnd: false });
+    return new NotificationState({
+      status: new LoadingStatus(),
+      page: 1,
+      isLoadingMore: false,
+      reachedEnd: false,
+    });
   }
 
   copyWith(changes: Partial<NotificationStateFields>): NotificationState {

@@ -17,13 +17,19 @@ export class RankCubit extends Cubit<RankState> {
     if (!first && this.state.isLoadingMore) return;
     const run = first ? ++this.boardRun : this.boardRun;
     this.emit(
-      first ? this.state.copyWith({ rankStatus: new LoadingStatus() }) : this.state.copyWith({ isLoadingMore: true }),
+      first
+        ? this.state.copyWith({ rankStatus: new LoadingStatus() })
+        : this.state.copyWith({ isLoadingMore: true }),
     );
     const result = await this.getRanksUsecase.call(page);
     if (run !== this.boardRun || this.isClosed) return;
     if (!result.ok) {
       this.emit(
-        this.state.copyWith({ rankStatus: new ErrorStatus(result.failure.message), isLoadingMore: false, hasMore: true }),
+        this.state.copyWith({
+          rankStatus: new ErrorStatus(result.failure.message),
+          isLoadingMore: false,
+          hasMore: true,
+        }),
       );
       return;
     }

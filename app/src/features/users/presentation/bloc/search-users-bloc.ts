@@ -25,7 +25,10 @@ export class SearchUsersBloc extends Bloc<SearchUsersEvent, SearchUsersState> {
     super(SearchUsersState.initial());
     // Only the newest keyword's answer may reach the screen.
     this.on(SearchUserEvent, (event, emit) => this.onSearch(event, emit), { transformer: restartable() });
-    this.on(ResetSearch, (_, emit) => emit(this.state.copyWith({ searchStatus: new InitialStatus() })));
+    this.on(ResetSearch, (_, emit) => {
+      this.searchRun++;
+      emit(this.state.copyWith({ searchStatus: new InitialStatus() }));
+    });
     this.on(GetSearchHistoryEvent, (_, emit) => this.inOrder(() => this.onHistory(emit, true)));
     this.on(AddSearchHistoryEvent, (event, emit) => this.inOrder(() => this.onAdd(event, emit)));
     this.on(DeleteHistoryEvent, (event, emit) => this.inOrder(() => this.onDelete(event, emit)));
@@ -40,9 +43,14 @@ export class SearchUsersBloc extends Bloc<SearchUsersEvent, SearchUsersState> {
     return next;
   }
 
+  /** Counts searches and resets: an answer arriving after the box was cleared is dropped. */
+  private searchRun = 0;
+
   private async onSearch(event: SearchUserEvent, emit: Emitter<SearchUsersState>): Promise<void> {
+    const run = ++this.searchRun;
     emit(this.state.copyWith({ searchStatus: new LoadingStatus() }));
     const result = await this.searchUsers.call(event.keyword);
+    if (run !== this.searchRun) return;
     emit(
       this.state.copyWith({
         searchStatus: result.ok
@@ -58,7 +66,9 @@ export class SearchUsersBloc extends Bloc<SearchUsersEvent, SearchUsersState> {
     const result = await this.getSearchHistory.call();
     emit(
       this.state.copyWith({
-        searchHistoryStatus: result.ok ? new SuccessStatus(result.value) : new ErrorStatus(result.failure.message),
+        searchHistoryStatus: result.ok
+          ? new SuccessStatus(result.value)
+          : new ErrorStatus(result.failure.message),
       }),
     );
   }

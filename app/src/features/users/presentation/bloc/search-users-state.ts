@@ -14,7 +14,10 @@ export class SearchUsersState extends defineRecord<SearchUsersStateFields>({
   searchHistoryStatus: true,
 }) {
   static initial(): SearchUsersState {
-    return new SearchUsersState({ searchStatus: new InitialStatus(), searchHistoryStatus: new LoadingStatus() });
+    return new SearchUsersState({
+      searchStatus: new InitialStatus(),
+      searchHistoryStatus: new LoadingStatus(),
+    });
   }
 
   copyWith(changes: Partial<SearchUsersStateFields>): SearchUsersState {

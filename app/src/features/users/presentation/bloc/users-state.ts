@@ -30,7 +30,9 @@ export class UsersState extends defineRecord<UsersStateFields>({
     });
   }
 
-  copyWith(changes: Partial<Pick<UsersStateFields, 'usersStatus' | 'isLoadingMore' | 'actionStatus'>>): UsersState {
+  copyWith(
+    changes: Partial<Pick<UsersStateFields, 'usersStatus' | 'isLoadingMore' | 'actionStatus'>>,
+  ): UsersState {
     return new UsersState({ ...this, ...changes });
   }
 }

@@ -30,7 +30,9 @@ export function FriendsListsScreen({ type, user }: FriendsRouteProps) {
           <div className="friends-lists__owner">
             <CircleImageWidget
               size={36}
-              image={<img src={assetUrl(Helpers.getAvatarImage(other.avatar))} alt="" width={36} height={36} />}
+              image={
+                <img src={assetUrl(Helpers.getAvatarImage(other.avatar))} alt="" width={36} height={36} />
+              }
             />
             <SafePlayerName className="friends-lists__owner-name" name={other.username} />
           </div>

@@ -9,7 +9,13 @@ export function BellIcon({ size = 24 }: { size?: number }) {
         strokeWidth="2"
         strokeLinejoin="round"
       />
-      <path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke="#1d3900" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M9.5 19.5a2.5 2.5 0 0 0 5 0"
+        fill="none"
+        stroke="#1d3900"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -20,7 +20,14 @@ export function FollowButton({ relation, busy, onPressed }: FollowButtonProps) {
       color={following ? '#c9ffc7' : '#fdc341'}
       textColor={following ? '#0cdc04' : '#000000'}
       {...(following ? { borderSide: { width: 1, color: '#0cdc04' } } : {})}
-      icon={<img src={assetUrl(following ? 'assets/vectors/following.svg' : 'assets/vectors/plus.svg')} alt="" width={16} height={16} />}
+      icon={
+        <img
+          src={assetUrl(following ? 'assets/vectors/following.svg' : 'assets/vectors/plus.svg')}
+          alt=""
+          width={16}
+          height={16}
+        />
+      }
       fontSize={13}
       maxHeight={40}
       horizontalPadding={8}

@@ -49,7 +49,11 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
         <SafePlayerName className="friend-item__name" name={row.username} />
       </CustomInkWellWidget>
       <span className="friend-item__button">
-        <FollowButton relation={relation} busy={busy} onPressed={() => follow.add(new ToggleFollowEvent(row.id))} />
+        <FollowButton
+          relation={relation}
+          busy={busy}
+          onPressed={() => follow.add(new ToggleFollowEvent(row.id))}
+        />
       </span>
     </li>
   );

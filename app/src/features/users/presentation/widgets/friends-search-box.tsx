@@ -9,7 +9,12 @@ export interface FriendsSearchBoxProps {
 }
 
 /** The white search pill of the friends lists and the player search. */
-export function FriendsSearchBox({ value, onChange, hint = 'جستجو', autoFocus = false }: FriendsSearchBoxProps) {
+export function FriendsSearchBox({
+  value,
+  onChange,
+  hint = 'جستجو',
+  autoFocus = false,
+}: FriendsSearchBoxProps) {
   return (
     <label className="friends-search-box">
       <input
@@ -22,7 +27,6 @@ export function FriendsSearchBox({ value, onChange, hint = 'جستجو', autoFoc
         autoComplete="off"
         autoCapitalize="none"
         enterKeyHint="search"
-        // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus={autoFocus}
         onChange={(event) => onChange(event.target.value)}
       />

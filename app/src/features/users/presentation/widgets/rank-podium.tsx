@@ -25,8 +25,20 @@ export function RankPodium({ ranks, currentUserId, onOpenProfile }: RankPodiumPr
   return (
     <section className="rank-podium" aria-label="سکوی برترین‌ها">
       <div className="rank-podium__champion">
-        <img className="rank-podium__halo" src={assetUrl('assets/images/rank_1_bg.png')} alt="" width={272} height={272} />
-        <img className="rank-podium__crown" src={assetUrl('assets/images/rank_1_crown.png')} alt="" width={39} height={30} />
+        <img
+          className="rank-podium__halo"
+          src={assetUrl('assets/images/rank_1_bg.png')}
+          alt=""
+          width={272}
+          height={272}
+        />
+        <img
+          className="rank-podium__crown"
+          src={assetUrl('assets/images/rank_1_crown.png')}
+          alt=""
+          width={39}
+          height={30}
+        />
         <PlaceAvatar entry={first} onTap={opener(first)} />
       </div>
       <div className="rank-podium__sides">

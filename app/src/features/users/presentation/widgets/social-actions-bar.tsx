@@ -10,11 +10,19 @@ export function SocialActionsBar() {
   const router = useRouter();
   return (
     <div className="social-actions">
-      <CustomInkWellWidget className="social-actions__search" borderRadius={45} onTap={() => void openSearchUsers(router)}>
+      <CustomInkWellWidget
+        className="social-actions__search"
+        borderRadius={45}
+        onTap={() => void openSearchUsers(router)}
+      >
         <img src={assetUrl('assets/vectors/search.svg')} alt="" width={20} height={20} />
         <span>جستجوی بازیکنان</span>
       </CustomInkWellWidget>
-      <CustomInkWellWidget className="social-actions__bell" ariaLabel="اعلان‌ها" onTap={() => void openNotifications(router)}>
+      <CustomInkWellWidget
+        className="social-actions__bell"
+        ariaLabel="اعلان‌ها"
+        onTap={() => void openNotifications(router)}
+      >
         <BellIcon />
       </CustomInkWellWidget>
     </div>
