@@ -22,3 +22,8 @@ export function grantBalls(mobile: string, balls: number): void {
 export function moveWithdrawal(id: number, action: 'process' | 'paid' | 'refund'): void {
   operator('withdraw.ts', [String(id), action]);
 }
+
+/** Adds the demo players (their wins fill the leaderboard) to the test server, once per database. */
+export function seedDemoPlayers(): void {
+  operator('seed-demo.ts', []);
+}

@@ -51,6 +51,12 @@ export function registerUsersRoutes(app: FastifyInstance, ctx: AppContext): void
       const me = requireUser(request);
       const body = parseBody(request, followListBody);
       const owner = body.id ?? me;
+      // Anyone's lists may be read, but only a listed player's: a banned or unknown id is refused
+      // rather than answered with an empty list that reads as "nobody".
+      if (owner !== me) {
+        const row = getUserRow(db, owner);
+        if (!row || row.is_banned) throw new HttpRefusal(404, messages.userNotFound);
+      }
       const search = (body.search ?? '').trim();
       const rows = listFollows(db, direction, {
         viewer: me,
