@@ -3,6 +3,7 @@ import { HolderLookupProvider, type HolderLookup } from '@/core/bloc/bloc-provid
 import { PlatformProvider } from '@/core/platform/platform-context';
 import { PlatformPortsToken } from './locator';
 import type { Locator } from './locator-registry';
+import { RegistryProvider } from './registry-context';
 import { createRootHolders } from './root-holders';
 
 /**
@@ -23,7 +24,9 @@ export function AppScope({
   const [platform] = useState(() => registry.get(PlatformPortsToken));
   return (
     <PlatformProvider ports={platform}>
-      <HolderLookupProvider lookup={lookup}>{children}</HolderLookupProvider>
+      <RegistryProvider registry={registry}>
+        <HolderLookupProvider lookup={lookup}>{children}</HolderLookupProvider>
+      </RegistryProvider>
     </PlatformProvider>
   );
 }
