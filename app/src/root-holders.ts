@@ -9,6 +9,7 @@ import { GameRecoveryCubit } from '@/features/games/presentation/bloc/game-recov
 import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { shopRootHolders } from '@/features/shop/shop-registrations';
+import { usersRootHolders } from '@/features/users/users-registrations';
 import type { Locator } from './locator-registry';
 
 /**
@@ -26,6 +27,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   ...lobbyRootHolders,
   ...ballsRootHolders,
   ...shopRootHolders,
+  ...usersRootHolders,
 ];
 
 /** Work a root holder needs right after it is built (on its first lookup). */
