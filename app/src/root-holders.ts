@@ -10,6 +10,7 @@ import { lobbyRootHolders } from '@/features/lobby/lobby-registrations';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
 import { shopRootHolders } from '@/features/shop/shop-registrations';
 import { usersListsRootHolders } from '@/features/users/users-lists-registrations';
+import { usersRootHolders } from '@/features/users/users-registrations';
 import type { Locator } from './locator-registry';
 
 /**
@@ -27,6 +28,7 @@ export const rootHolderTypes: readonly HolderType<unknown>[] = [
   ...lobbyRootHolders,
   ...ballsRootHolders,
   ...shopRootHolders,
+  ...usersRootHolders,
   ...usersListsRootHolders,
 ];
 

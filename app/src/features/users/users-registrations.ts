@@ -1,3 +1,5 @@
+import type { HolderType } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { LocalDatabase } from '@/core/services/databases/local-database';
 import type { Locator } from '@/locator-registry';
 import { NotificationApiProvider } from './data/data_sources/notification-api-provider';
@@ -25,13 +27,18 @@ import { ManageDuel } from './domain/usecases/manage-duel';
 import { SearchUsers } from './domain/usecases/search-users';
 import { ToggleFollow } from './domain/usecases/toggle-follow';
 import { UpdateProfile } from './domain/usecases/update-profile';
+import { MyProfileBloc } from './presentation/bloc/my-profile-bloc';
+import { ProfileBloc } from './presentation/bloc/profile-bloc';
 
 export interface UsersDeps {
   /** The backend root the REST calls go to (ends with "/"). */
   readonly apiBaseUrl: string;
 }
 
-/** The social feature's providers, repositories and use cases (the device database is the app's one). */
+/**
+ * The social feature's providers, repositories and use cases (the device database is the app's
+ * one), the app-wide `MyProfileBloc`, and a new `ProfileBloc` for every opened profile.
+ */
 export function registerUsers(l: Locator, deps: UsersDeps): void {
   l.registerLazySingleton(UsersApiProvider, () => new UsersApiProvider(deps.apiBaseUrl));
   l.registerLazySingleton(ProfileApiProvider, () => new ProfileApiProvider(deps.apiBaseUrl));
@@ -68,4 +75,13 @@ export function registerUsers(l: Locator, deps: UsersDeps): void {
   );
   l.registerLazySingleton(Congratulation, () => new Congratulation(l.get(NotificationRepository)));
   l.registerLazySingleton(ManageDuel, () => new ManageDuel(l.get(NotificationRepository)));
+
+  l.registerLazySingleton(
+    MyProfileBloc,
+    () => new MyProfileBloc(l.get(UpdateProfile), l.get(ChangeAvatar), l.get(GetProfile), l.get(AppUserCubit)),
+  );
+  l.registerFactory(ProfileBloc, () => new ProfileBloc(l.get(GetProfile), l.get(ToggleFollow)));
 }
+
+/** The social holders the root provides to every screen. */
+export const usersRootHolders: readonly HolderType<unknown>[] = [MyProfileBloc];

@@ -34,8 +34,10 @@ export class Profile extends defineRecord<ProfileFields>(
   },
   { equality: ['followers', 'score'] },
 ) {
-  copyWith(changes: Partial<Pick<ProfileFields, 'follow' | 'suggestedFriends'>>): Profile {
-    return new Profile({
+  /** A copy of the same kind (a model stays a model), so copies still compare equal to their origin. */
+  copyWith(changes: Partial<Pick<ProfileFields, 'follow' | 'suggestedFriends'>>): this {
+    const Kind = this.constructor as new (fields: ProfileFields) => this;
+    return new Kind({
       ...this,
       follow: changes.follow !== undefined ? changes.follow : this.follow,
       suggestedFriends: changes.suggestedFriends ?? this.suggestedFriends,

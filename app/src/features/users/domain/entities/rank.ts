@@ -19,7 +19,9 @@ export class Rank extends defineRecord<RankFields>({
   allUsers: true,
   belowUsers: true,
 }) {
-  copyWith(changes: { readonly ranks: readonly User[] }): Rank {
-    return new Rank({ ...this, ranks: changes.ranks });
+  /** A copy of the same kind (a model stays a model), so copies still compare equal to their origin. */
+  copyWith(changes: { readonly ranks: readonly User[] }): this {
+    const Kind = this.constructor as new (fields: RankFields) => this;
+    return new Kind({ ...this, ranks: changes.ranks });
   }
 }

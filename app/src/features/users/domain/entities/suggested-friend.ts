@@ -9,7 +9,9 @@ export interface SuggestedFriendFields {
 
 /** A player suggested to the viewer on a profile page. */
 export class SuggestedFriend extends defineRecord<SuggestedFriendFields>({ isFollowing: true, user: true }) {
-  copyWith(changes: { readonly isFollowing: number }): SuggestedFriend {
-    return new SuggestedFriend({ isFollowing: changes.isFollowing, user: this.user });
+  /** A copy of the same kind (a model stays a model), so copies still compare equal to their origin. */
+  copyWith(changes: { readonly isFollowing: number }): this {
+    const Kind = this.constructor as new (fields: SuggestedFriendFields) => this;
+    return new Kind({ isFollowing: changes.isFollowing, user: this.user });
   }
 }

@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
 import { Consumable } from '@/core/common/entities/consumable';
-import type { User } from '@/core/common/entities/user';
+import type { User, UserChanges } from '@/core/common/entities/user';
 import { InitialStatus, SuccessStatus } from '@/core/utils/general-status';
 import { AppUserState } from './app-user-state';
 
@@ -51,6 +51,17 @@ export class AppUserCubit extends Cubit<AppUserState> {
         consumable: user.consumables ?? this.state.consumable,
       }),
     );
+  }
+
+  /**
+   * Changes the signed-in player's own fields (name, team, avatar) and nothing else. Unlike
+   * `updateUser` it does not read balances from the held user's wallets: those are as old as the
+   * sign-in, and the balances shown have moved since with every purchase, prize and sale.
+   */
+  editUser(changes: UserChanges): void {
+    const user = this.user;
+    if (user === undefined) return;
+    this.emit(this.state.copyWith({ authStatus: new SuccessStatus(user.copyWith(changes), 200) }));
   }
 
   increaseDiamond(amount: number): void {
