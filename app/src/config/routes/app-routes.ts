@@ -88,14 +88,30 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute<UserProfileRouteProps>({
     path: '/profile/:id',
     name: 'profile',
+    page: () => import('@/features/users/presentation/screens/user-profile-screen'),
     props: (m) => ({
       id: parseIntStrict(m.pathParameters.id ?? '', 'The profile id'),
       user: optionalExtra(m.extra, isUser, 'A profile opens with its User or nothing'),
     }),
   }),
-  defineRoute<NoRouteProps>({ path: '/my-profile', name: 'my-profile', props: none }),
-  defineRoute<NoRouteProps>({ path: '/edit-profile', name: 'edit-profile', props: none }),
-  defineRoute<NoRouteProps>({ path: '/select-avatar', name: 'select-avatar', props: none }),
+  defineRoute<NoRouteProps>({
+    path: '/my-profile',
+    name: 'my-profile',
+    page: () => import('@/features/users/presentation/screens/my-profile-screen'),
+    props: none,
+  }),
+  defineRoute<NoRouteProps>({
+    path: '/edit-profile',
+    name: 'edit-profile',
+    page: () => import('@/features/users/presentation/screens/edit-profile-screen'),
+    props: none,
+  }),
+  defineRoute<NoRouteProps>({
+    path: '/select-avatar',
+    name: 'select-avatar',
+    page: () => import('@/features/users/presentation/screens/select-avatar-screen'),
+    props: none,
+  }),
   defineRoute<NoRouteProps>({
     path: '/withdraw-history',
     name: 'withdraw-history',

@@ -10,6 +10,7 @@ import { SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
 import { CustomInkWellWidget } from './custom-ink-well-widget';
 import { FancyProgressBar } from './fancy-progress-bar';
+import { UserNameText } from './user-name-text';
 import './palette.css';
 import './main-header.css';
 
@@ -69,9 +70,7 @@ function PlayerBlock({ user }: { user: HeaderPlayer }) {
         <img src={assetUrl(Helpers.getAvatarImage(user.avatar))} alt="" />
       </span>
       <span className="main-header__identity">
-        <span className="main-header__username" dir="auto" data-testid="header-username">
-          {name}
-        </span>
+        <UserNameText className="main-header__username" name={name} fallback="" testId="header-username" />
         <FancyProgressBar
           level={user.level}
           value={user.exp}
