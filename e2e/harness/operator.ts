@@ -27,3 +27,8 @@ export function moveWithdrawal(id: number, action: 'process' | 'paid' | 'refund'
 export function seedDemoPlayers(): void {
   operator('seed-demo.ts', []);
 }
+
+/** Bans the player of this name, as moderation would: his profile is gone for everyone else. */
+export function banPlayer(username: string): void {
+  operator('ban-player.ts', [username]);
+}
