@@ -52,7 +52,7 @@ describe('MyProfileScreen', () => {
     expect(screen.getByText('۱۲')).toBeTruthy();
     expect(profileLoads()).toBe(1);
 
-    act(() => app.router.pop());
+    act(() => void app.router.pop());
     act(() => void app.router.pushNamed('my-profile'));
     await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۵'));
     expect(profileLoads()).toBe(1);
