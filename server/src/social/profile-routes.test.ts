@@ -14,10 +14,13 @@ afterEach(() => h.close());
 describe('profile/get of a player who is gone', () => {
   it.each([
     ['an id nobody has', () => 424_242],
-    ['a banned player', () => {
-      h.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(sara.id);
-      return sara.id;
-    }],
+    [
+      'a banned player',
+      () => {
+        h.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(sara.id);
+        return sara.id;
+      },
+    ],
   ])('refuses %s with a Persian 404', async (_label, target) => {
     const r = await h.post<{ message: string }>('profile/get', { id: target() }, ali.token);
     expect([r.status, r.body.message]).toEqual([404, 'کاربر یافت نشد']);

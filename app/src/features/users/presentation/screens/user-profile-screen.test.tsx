@@ -41,7 +41,10 @@ const profileOf = (followers: number, isFollowing: number, suggestions: object[]
 function openProfile(extra?: Record<string, unknown>) {
   app.render();
   const user = extra ? UserModel.fromJson(extra) : undefined;
-  act(() => void app.router.pushNamed('profile', { pathParameters: { id: 5 }, ...(user ? { extra: user } : {}) }));
+  act(
+    () =>
+      void app.router.pushNamed('profile', { pathParameters: { id: 5 }, ...(user ? { extra: user } : {}) }),
+  );
 }
 
 const fans = () => screen.getByTestId('stat-fans').textContent;
@@ -50,15 +53,18 @@ describe('UserProfileScreen', () => {
   it.each([
     [0, 1, 'دوست هستی', '۸'],
     [1, 0, 'دوست شدن', '۶'],
-  ])('following from %i: the server answers %i, the button reads %s and the fans are %s', async (was, now, label, count) => {
-    http.answer('profile/get', json(200, profileOf(7, was)));
-    http.answer('profile/toggle-follow', json(200, { data: now }));
-    openProfile();
-    const before = was === 1 ? 'دوست هستی' : 'دوست شدن';
-    fireEvent.click(await screen.findByRole('button', { name: before }));
-    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
-    expect(fans()).toBe(count);
-  });
+  ])(
+    'following from %i: the server answers %i, the button reads %s and the fans are %s',
+    async (was, now, label, count) => {
+      http.answer('profile/get', json(200, profileOf(7, was)));
+      http.answer('profile/toggle-follow', json(200, { data: now }));
+      openProfile();
+      const before = was === 1 ? 'دوست هستی' : 'دوست شدن';
+      fireEvent.click(await screen.findByRole('button', { name: before }));
+      expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+      expect(fans()).toBe(count);
+    },
+  );
 
   it("a refused follow shows the server's message and leaves the button and the fans", async () => {
     http.answer('profile/get', json(200, profileOf(7, 0)));
@@ -104,16 +110,19 @@ describe('UserProfileScreen', () => {
     expect(app.router.navigator.routes.at(-1)?.settings.location).toBe('/profile/8');
   });
 
-  it.each([['دعوت به دوئل'], ['پیام']])('%s opens the level gate, and its action goes home to play', async (button) => {
-    http.answer('profile/get', json(200, profileOf(7, 0)));
-    openProfile();
-    fireEvent.click(await screen.findByRole('button', { name: button }));
-    expect(await screen.findByText(lowScoreText(15))).toBeTruthy();
-    app.main.changePage(0);
-    fireEvent.click(screen.getByRole('button', { name: 'شرکت در بازی ها' }));
-    await waitFor(() => expect(app.stack).toEqual(['main']));
-    expect(app.main.state.pageIndex).toBe(2);
-  });
+  it.each([['دعوت به دوئل'], ['پیام']])(
+    '%s opens the level gate, and its action goes home to play',
+    async (button) => {
+      http.answer('profile/get', json(200, profileOf(7, 0)));
+      openProfile();
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      expect(await screen.findByText(lowScoreText(15))).toBeTruthy();
+      app.main.changePage(0);
+      fireEvent.click(screen.getByRole('button', { name: 'شرکت در بازی ها' }));
+      await waitFor(() => expect(app.stack).toEqual(['main']));
+      expect(app.main.state.pageIndex).toBe(2);
+    },
+  );
 
   it("an unknown player's profile says so, and a retry asks again", async () => {
     http.answer('profile/get', json(404, { message: 'کاربر یافت نشد' }));

@@ -27,7 +27,9 @@ export function UserProfileScreen({ id, user }: UserProfileRouteProps) {
   const main = useBloc(MainCubit);
   // One holder per opened profile, dropped with the page.
   const [bloc] = useState(() => registry.get(ProfileBloc));
-  const failure = useBlocSelector(bloc, (s) => (s.profileStatus instanceof ErrorStatus ? s.profileStatus.message : null));
+  const failure = useBlocSelector(bloc, (s) =>
+    s.profileStatus instanceof ErrorStatus ? s.profileStatus.message : null,
+  );
 
   useEffect(() => {
     bloc.add(new GetProfileEvent(id));
