@@ -63,6 +63,22 @@ describe('MyProfileScreen', () => {
     await waitFor(() => expect(profileLoads()).toBe(2));
   });
 
+  it('loads again for a player who signed in after another one had opened his profile', async () => {
+    http.answer('profile/get', json(200, { data: ownProfile }));
+    app.render();
+    act(() => void app.router.pushNamed('my-profile'));
+    await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۵'));
+    act(() => void app.router.pop());
+    app.signIn({ id: 2, username: 'bob' });
+    http.answer(
+      'profile/get',
+      json(200, { data: { ...ownProfile, user: { id: 2, username: 'bob' }, follow: {} } }),
+    );
+    act(() => void app.router.pushNamed('my-profile'));
+    await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۰'));
+    expect(profileLoads()).toBe(2);
+  });
+
   it('keeps its spinners and shows no error text when the load fails', async () => {
     http.answer('profile/get', json(500, { message: 'خطای سرور' }));
     app.render();
