@@ -25,8 +25,17 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-bot-pre-game-small');
 
-  const title1 = await waitForQuestion(page, 1);
+  await waitForQuestion(page, 1);
   await screenshot(page, 'game-bot-question-small');
+
+  // A reload in question 1 before answering: the return reopens the question, and the late
+  // answer still counts (the server's grace covers the time the reload took).
+  const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();
+  const title1 = await waitForQuestion(page, 1);
   // A double tap on an option is one answer: the game goes on as after a single tap.
   await options(page).nth(rightOptionIndex(title1)).dblclick();
   await expect(page.getByRole('status').filter({ hasText: /در انتظار پاسخ ها...|عالی بود/ })).toBeVisible();
@@ -36,10 +45,9 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   // Reload in the middle of question 2, after answering it.
   const title2 = await waitForQuestion(page, 2);
   await answer(page, title2, true);
-  // A moment after the tap, as a player's reload comes: the answer is on its way or journaled.
-  await page.waitForTimeout(1_000);
+  // A quarter of a second after the tap: the answer is on its way and already stored on the phone.
+  await page.waitForTimeout(250);
   await page.reload();
-  const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
   await expect(offer).toBeVisible({ timeout: 20_000 });
   await screenshot(page, 'game-bot-return-offer');
   await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();
