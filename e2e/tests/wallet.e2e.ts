@@ -37,9 +37,8 @@ test('a player registers a card, sells 60 balls, lands on the history and opens 
   baseURL,
 }) => {
   const { page, mobile } = await openSignedUpPhone(browser, baseURL ?? '');
-  grantBalls(mobile, 100);
-  // The next profile check brings the operator's balls.
-  await page.reload();
+  // Owed balls (a purchase gone astray), which may be sold; the running app hears of them at once.
+  grantBalls(mobile, 100, { sellable: true });
   await expect(headerBalls(page)).toHaveAccessibleName(/150/, { timeout: splashTimeout });
   await openPrizePage(page);
   await expect(page.getByText('موجودی: 150 توپ')).toBeVisible();
