@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openWithdrawHistory } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { useBloc } from '@/core/bloc/bloc-provider';
@@ -21,6 +21,7 @@ import { CreateWithdrawEvent } from '../bloc/withdraw-event';
 import { AddBankCardDialog } from './add-bank-card-dialog';
 import { BankCardSelector } from './bank-card-selector';
 import { HistoryButton } from './history-button';
+import { nextSaleAttempt, type SaleAttempt } from './sale-attempt';
 import {
   amountOf,
   checkSale,
@@ -46,6 +47,8 @@ export function SellBallsWidget() {
   const [cards, setCards] = useState<readonly BankCard[]>([]);
   const [chosen, setChosen] = useState<BankCard | undefined>();
   const [amount, setAmount] = useState<SellAmount>(noAmount);
+  // The sale sent last and not yet confirmed; kept across a failure so a retry reuses its key.
+  const unfinished = useRef<SaleAttempt | null>(null);
 
   useEffect(() => {
     wallet.add(new GetBankAccountsEvent());
@@ -72,6 +75,7 @@ export function SellBallsWidget() {
         hideLoadingDialog();
         showToast(status.message);
       } else if (status instanceof SuccessStatus) {
+        unfinished.current = null;
         hideLoadingDialog();
         void openWithdrawHistory(router);
       }
@@ -92,7 +96,9 @@ export function SellBallsWidget() {
     else if (check.kind === 'toast') showToast(check.message);
     else {
       showLoaderDialog();
-      withdraw.add(new CreateWithdrawEvent(check.bankId, check.value));
+      const attempt = nextSaleAttempt(unfinished.current, check.bankId, check.value);
+      unfinished.current = attempt;
+      withdraw.add(new CreateWithdrawEvent(attempt.bankId, attempt.value, attempt.key));
     }
   };
 

@@ -26,6 +26,8 @@ export class SubmitOrderEvent extends ShopEvent {
   constructor(
     readonly itemId: number,
     readonly extra: string | null,
+    /** The same for every retry of one purchase, so the server never carries it out twice. */
+    readonly orderKey: string,
   ) {
     super();
   }

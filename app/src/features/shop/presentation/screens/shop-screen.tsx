@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
-import { useNavigator } from '@/core/navigation';
 import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopOverviewEvent } from '../bloc/shop-event';
@@ -15,7 +15,7 @@ import './shop-screen.css';
 /** The home screen's shop tab: the ball packs of the overview. */
 export function ShopScreen() {
   const shop = useBloc(ShopBloc);
-  const navigator = useNavigator();
+  const router = useRouter();
   const status = useBlocSelector(shop, (state) => state.overviewStatus);
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function ShopScreen() {
         ) : (
           <LatestBallsWidget
             items={status instanceof SuccessStatus ? status.data.balls : null}
-            onSelect={(item) => openShopItemDialog(navigator, item)}
+            onSelect={(item) => openShopItemDialog(router, item)}
           />
         )}
         <div className="shop-screen__end" />
