@@ -1,7 +1,8 @@
 import { useEffect, type UIEvent } from 'react';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { useBloc } from '@/core/bloc/bloc-provider';
-import { useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { useNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/utils/asset-url';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
@@ -18,11 +19,20 @@ import './withdraw-history-screen.css';
 export function WithdrawHistoryScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(WithdrawBloc);
+  const appUser = useBloc(AppUserCubit);
   const status = useBlocSelector(bloc, (s) => s.withdrawsStatus);
 
   useEffect(() => {
     bloc.add(new GetWithdrawsEvent(1));
   }, [bloc]);
+
+  // Balls that arrive while the list is open are most likely a refused payout given back: the
+  // list is read again so its state shows it too, not only the balance.
+  useBlocListener(
+    appUser,
+    () => bloc.add(new GetWithdrawsEvent(1)),
+    (previous, current) => current.balls > previous.balls,
+  );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

@@ -141,6 +141,24 @@ describe('ShopBloc', () => {
     });
   });
 
+  it('raises the hint of an item ordered by its id, which sends no extra', async () => {
+    await signInShopper(server, 50);
+    const { bloc, appUser } = shop(shopRepository(server));
+    const overview = await shopRepository(server).getShopOverview();
+    const item = overview.ok
+      ? overview.value.equipments.find((e) => e.extra === 'hint_double_choice')
+      : undefined;
+    if (!item) throw new Error('no double-choice hint in the catalogue');
+    bloc.add(new SubmitOrderEvent(item.id, null, newOrderKey(), item.extra));
+    await bloc.settle();
+    expect(bloc.state.submitOrderStatus).toBeInstanceOf(SuccessStatus);
+    expect(appUser.state.consumable).toMatchObject({
+      hint5050: 0,
+      hintDoubleChoice: 1,
+      hintCorrectAnswer: 0,
+    });
+  });
+
   it('places one order for a double tap', async () => {
     const player = await signInShopper(server, 50);
     const { bloc } = shop(shopRepository(server));

@@ -97,7 +97,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       emit(this.state.copyWith({ submitOrderStatus: new ErrorStatus(result.failure.message) }));
       return;
     }
-    const counter = event.extra === null ? undefined : consumableOfExtra[event.extra];
+    const counter = event.hint === null ? undefined : consumableOfExtra[event.hint];
     if (counter !== undefined) {
       const held = this.appUser.state.consumable;
       this.appUser.updateConsumables({ [counter]: held[counter] + 1 });

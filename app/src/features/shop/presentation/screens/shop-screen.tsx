@@ -6,6 +6,7 @@ import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper
 import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopOverviewEvent } from '../bloc/shop-event';
+import { HintsShopLink } from '../widgets/hints-shop-link';
 import { LatestBallsWidget } from '../widgets/latest-balls-widget';
 import { openShopItemDialog } from '../widgets/open-shop-item-dialog';
 import { PullToRefreshList } from '../widgets/pull-to-refresh-list';
@@ -40,6 +41,8 @@ export function ShopScreen() {
             onSelect={(item) => openShopItemDialog(router, item)}
           />
         )}
+        <h2 className="shop-screen__heading shop-screen__heading--more">کمک ها</h2>
+        <HintsShopLink />
         <div className="shop-screen__end" />
       </PullToRefreshList>
     </TextScaleFactorClamper>

@@ -12,6 +12,7 @@ import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopItemsEvent } from '../bloc/shop-event';
 import { openShopItemDialog } from '../widgets/open-shop-item-dialog';
 import { ShopBallItemWidget } from '../widgets/shop-ball-item-widget';
+import { ShopEquipmentItemWidget } from '../widgets/shop-equipment-item-widget';
 import '../widgets/shop-grid.css';
 import './single-shop-screen.css';
 
@@ -51,7 +52,11 @@ export function SingleShopScreen({ type }: SingleShopRouteProps) {
               <ul className="shop-grid">
                 {status.data.map((item) => (
                   <li key={item.id}>
-                    <ShopBallItemWidget item={item} onSelect={(i) => openShopItemDialog(router, i)} />
+                    {item.type === 'equipment' ? (
+                      <ShopEquipmentItemWidget item={item} onSelect={(i) => openShopItemDialog(router, i)} />
+                    ) : (
+                      <ShopBallItemWidget item={item} onSelect={(i) => openShopItemDialog(router, i)} />
+                    )}
                   </li>
                 ))}
               </ul>

@@ -56,7 +56,14 @@ export function ShopItemDialog({ item }: { item: ShopItem }) {
     ordering.current = true;
     showLoaderDialog();
     // An item with an id is ordered by it; an id-0 consumable only by its key.
-    shop.add(new SubmitOrderEvent(item.id, item.id === 0 ? item.extra : null, orderKey));
+    shop.add(
+      new SubmitOrderEvent(
+        item.id,
+        item.id === 0 ? item.extra : null,
+        orderKey,
+        item.type === 'equipment' ? item.extra : null,
+      ),
+    );
   };
 
   return (
