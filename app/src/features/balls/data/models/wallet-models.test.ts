@@ -55,8 +55,14 @@ describe('wallet records from JSON', () => {
   );
 
   it.each([
-    [{ id: 4, balance: 40 }, { id: 4, balance: 40 }],
-    [{ id: '4', balance: '0' }, { id: 4, balance: 0 }],
+    [
+      { id: 4, balance: 40 },
+      { id: 4, balance: 40 },
+    ],
+    [
+      { id: '4', balance: '0' },
+      { id: 4, balance: 0 },
+    ],
     // A server that does not report the balance: the app keeps its own reckoning.
     [{ id: 4 }, { id: 4, balance: undefined }],
   ])('reads the sale receipt %j', (json, receipt) => {

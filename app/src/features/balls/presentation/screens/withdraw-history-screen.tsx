@@ -1,9 +1,9 @@
 import { useEffect, type UIEvent } from 'react';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
-import { useNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/utils/asset-url';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
 import { CustomAppbar } from '@/core/widgets/custom-appbar';
@@ -17,7 +17,7 @@ import './withdraw-history-screen.css';
 
 /** The player's withdrawals, page by page as he scrolls to the end. */
 export function WithdrawHistoryScreen() {
-  const navigator = useNavigator();
+  const router = useRouter();
   const bloc = useBloc(WithdrawBloc);
   const appUser = useBloc(AppUserCubit);
   const status = useBlocSelector(bloc, (s) => s.withdrawsStatus);
@@ -75,7 +75,7 @@ export function WithdrawHistoryScreen() {
               textColor="#504d5c"
               maxHeight={40}
               fullWidth
-              onPressed={() => navigator.pop()}
+              onPressed={() => router.pop()}
             />
           </div>
         )}

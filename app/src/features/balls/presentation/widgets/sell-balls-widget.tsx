@@ -4,7 +4,6 @@ import { useRouter } from '@/config/routes/use-router';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
-import { useNavigator } from '@/core/navigation';
 import { showToast } from '@/core/services/snackbar/show-toast';
 import { errorSnackbar } from '@/core/services/snackbar/snackbars';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -37,7 +36,6 @@ const noAmount: SellAmount = { text: '', balls: 0, netBalls: 0 };
 
 /** Sells balls: a card, an amount, and the request. */
 export function SellBallsWidget() {
-  const navigator = useNavigator();
   const router = useRouter();
   const appUser = useBloc(AppUserCubit);
   const wallet = useBloc(WalletBloc);
@@ -120,7 +118,7 @@ export function SellBallsWidget() {
             type="button"
             className="sell-balls__add-card"
             onClick={() =>
-              void navigator.showDialog(() => <AddBankCardDialog />, {
+              void router.showDialog(() => <AddBankCardDialog />, {
                 barrierColor: 'rgba(29, 57, 0, 0.82)',
                 label: 'افزودن کارت بانکی',
               })
