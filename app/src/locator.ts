@@ -83,7 +83,7 @@ function setRepositories(l: Locator, deps: LocatorDeps): void {
   l.registerLazySingleton(SocketService, deps.socket);
   l.registerLazySingleton(
     AppUserRepository,
-    () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService)),
+    () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService), l.get(AuthApiProvider)),
   );
   l.registerLazySingleton(
     AuthRepository,

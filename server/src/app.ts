@@ -16,6 +16,8 @@ import {
   registerPictureFolder,
   type RouteModule,
 } from './http';
+import { guardConnections } from './limits/connection-guard';
+import { installHttpLimits } from './limits/http-limits';
 import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
 import { attachRealtime, type RealtimeOptions } from './realtime';
@@ -65,7 +67,16 @@ export async function buildServer(
   const db = openDatabase(databasePath(config));
   seedDatabase(db, { demo: config.demoSeed, now: clock() });
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const limits = config.limits;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.httpBodyBytes,
+    forceCloseConnections: true,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+  });
+  guardConnections(app.server, limits);
   const allowed = new Set(config.allowedOrigins);
   await app.register(cors, {
     // Requests without an Origin (native apps, tools) are not cross-origin and pass as they are.
@@ -74,13 +85,14 @@ export async function buildServer(
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
   });
-  installEnvelope(app, log);
+  installEnvelope(app, log, limits.httpBodyBytes);
 
   const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
   const realtime = attachRealtime(app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
   installAuthentication(app, ctx);
+  installHttpLimits(app, ctx);
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the raw address, which may carry payment references in its query.
     log.info(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`);

@@ -1,3 +1,4 @@
+import { sessionsMigration } from '../auth/sessions-schema';
 import { fairPlayMigration } from '../games/fair-play-schema';
 import { playMigration } from '../games/play-schema';
 import { accountsMigration } from './accounts-schema';
@@ -10,4 +11,5 @@ export const migrations: readonly Migration[] = [
   playMigration,
   reportsMigration,
   fairPlayMigration,
+  sessionsMigration,
 ];

@@ -18,11 +18,11 @@ const byStatus: Record<number, string> = {
  * framework's own 4xx (bad JSON, too large, unknown path) and, for real faults, a 500 that is logged
  * without the request's body.
  */
-export function installEnvelope(app: FastifyInstance, log: Logger): void {
+export function installEnvelope(app: FastifyInstance, log: Logger, bodyLimit: number): void {
   // An empty body with a JSON content type is what a client sends for endpoints without a body.
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    { parseAs: 'string', bodyLimit },
     (_req, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, {});
@@ -37,7 +37,9 @@ export function installEnvelope(app: FastifyInstance, log: Logger): void {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
 
   app.setErrorHandler((error: FastifyError | HttpRefusal | InsufficientBalance, request, reply) => {
-    if (error instanceof HttpRefusal) return reply.code(error.status).send({ message: error.message });
+    if (error instanceof HttpRefusal) {
+      return reply.code(error.status).headers(error.headers).send({ message: error.message });
+    }
     if (error instanceof InsufficientBalance) {
       return reply.code(422).send({ message: messages.insufficientBalance });
     }
