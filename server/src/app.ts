@@ -75,8 +75,15 @@ export async function buildServer(
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      // How often Node looks for requests past their time-outs; its default of 30 s would let a
+      // slow sender hold its connection that much longer than the setting says.
+      connectionsCheckingInterval: Math.max(100, Math.min(1_000, limits.headersTimeoutMs / 2)),
+    },
   });
-  guardConnections(app.server, limits);
+  guardConnections(app.server, limits.connectionsPerAddress);
   const allowed = new Set(config.allowedOrigins);
   await app.register(cors, {
     // Requests without an Origin (native apps, tools) are not cross-origin and pass as they are.

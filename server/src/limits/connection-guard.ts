@@ -1,23 +1,17 @@
 import type { Server } from 'node:http';
-import type { LimitSettings } from '../config';
 
 /**
- * Time-outs and a per-address cap on the HTTP server's connections (sockets included: they arrive
- * as HTTP upgrades). A client that opens connections and sends nothing is cut off after the idle
- * time-out, and one address can never hold so many that nobody else gets a connection.
+ * A cap on the connections one network address holds open (sockets included: they arrive as HTTP
+ * upgrades), so one client opening connections by the thousand cannot take them from everyone
+ * else. Connections past the cap are closed as they arrive; the time-outs set on the server close
+ * those that sit idle.
  */
-export function guardConnections(server: Server, limits: LimitSettings): void {
-  server.requestTimeout = limits.requestTimeoutMs;
-  server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
-  // Inactivity of the connection itself; a WebSocket lifts it once upgraded and keeps its own heartbeat.
-  server.timeout = limits.idleTimeoutMs;
-
+export function guardConnections(server: Server, perAddress: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const held = open.get(address) ?? 0;
-    if (held >= limits.connectionsPerAddress) {
+    if (held >= perAddress) {
       socket.destroy();
       return;
     }
