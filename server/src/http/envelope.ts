@@ -20,19 +20,15 @@ const byStatus: Record<number, string> = {
  */
 export function installEnvelope(app: FastifyInstance, log: Logger, bodyLimit: number): void {
   // An empty body with a JSON content type is what a client sends for endpoints without a body.
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string', bodyLimit },
-    (_req, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') return done(null, {});
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new HttpRefusal(400, messages.badRequest), undefined);
-      }
-    },
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpRefusal(400, messages.badRequest), undefined);
+    }
+  });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
 

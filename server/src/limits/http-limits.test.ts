@@ -65,26 +65,35 @@ describe('write rates', () => {
 
 describe('own rates of the writes that reach others or make games', () => {
   it.each([
-    ['common/report', { type: 'user', id: 1, reason: 'x' }, 'reportsPerAccountPerHour', limitMessages.reports],
+    [
+      'common/report',
+      { type: 'user', id: 1, reason: 'x' },
+      'reportsPerAccountPerHour',
+      limitMessages.reports,
+    ],
     ['rooms/invite', { id: 1 }, 'invitationsPerAccountPerHour', limitMessages.invitations],
-  ] as const)('%s: past its rate a refusal in Persian that changes nothing', async (path, body, setting, text) => {
-    h = await startHarness({}, { limits: { [setting]: 2 } });
-    const [ali, sara] = [await addPlayer(h), await addPlayer(h)];
-    const counts = () => ({
-      reports: h?.ctx.db.prepare('SELECT COUNT(*) AS n FROM reports').get(),
-      notifications: h?.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications').get(),
-    });
-    for (let i = 0; i < 2; i++) expect((await h.post(path, body, ali.token)).status).not.toBe(429);
-    const before = counts();
-    const refused = await h.post(path, body, ali.token);
-    expect([refused.status, refused.body]).toEqual([429, { message: text }]);
-    expect(counts()).toEqual(before);
-    expect((await h.post(path, body, sara.token)).status).not.toBe(429);
-  });
+  ] as const)(
+    '%s: past its rate a refusal in Persian that changes nothing',
+    async (path, body, setting, text) => {
+      h = await startHarness({}, { limits: { [setting]: 2 } });
+      const [ali, sara] = [await addPlayer(h), await addPlayer(h)];
+      const counts = () => ({
+        reports: h?.ctx.db.prepare('SELECT COUNT(*) AS n FROM reports').get(),
+        notifications: h?.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications').get(),
+      });
+      for (let i = 0; i < 2; i++) expect((await h.post(path, body, ali.token)).status).not.toBe(429);
+      const before = counts();
+      const refused = await h.post(path, body, ali.token);
+      expect([refused.status, refused.body]).toEqual([429, { message: text }]);
+      expect(counts()).toEqual(before);
+      expect((await h.post(path, body, sara.token)).status).not.toBe(429);
+    },
+  );
 });
 
 describe('ai/play', () => {
-  const start = (server: Harness, player: Player) => post<{ data: { id: number } }>(server, '/ai/play', player.token);
+  const start = (server: Harness, player: Player) =>
+    post<{ data: { id: number } }>(server, '/ai/play', player.token);
 
   it('refuses a second game while the first runs, without a ball, and plays again once it ended', async () => {
     h = await startHarness({}, { realtime: { play: { sweepIntervalMs: 20 } } });
@@ -106,7 +115,10 @@ describe('ai/play', () => {
   });
 
   it('has a rate per account of its own', async () => {
-    h = await startHarness({}, { limits: { botGamesPerAccountPerHour: 1 }, realtime: { play: { sweepIntervalMs: 20 } } });
+    h = await startHarness(
+      {},
+      { limits: { botGamesPerAccountPerHour: 1 }, realtime: { play: { sweepIntervalMs: 20 } } },
+    );
     const ali = await addPlayer(h, 7);
     const first = await start(h, ali);
     atGameTime(h, first.body.data.id, 10 * 60_000);
