@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { registerGameRoutes } from './games/routes';
 import {
   consoleLogger,
+  frameworkRefusal,
   installAuthentication,
   installEnvelope,
   registerPictureFolder,
@@ -72,6 +73,7 @@ export async function buildServer(
     logger: false,
     bodyLimit: limits.httpBodyBytes,
     forceCloseConnections: true,
+    frameworkErrors: frameworkRefusal,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,

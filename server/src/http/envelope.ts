@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { Logger } from '../context';
 import { InsufficientBalance } from '../accounts/wallets';
 import { messages } from './messages';
@@ -50,4 +50,12 @@ export function installEnvelope(app: FastifyInstance, log: Logger, bodyLimit: nu
     );
     return reply.code(500).send({ message: messages.serverError });
   });
+}
+
+/**
+ * For Fastify's `frameworkErrors`: what it refuses before any route or hook (an address that does not
+ * decode, say) gets the same Persian envelope instead of its English body, which would echo the path.
+ */
+export function frameworkRefusal(_error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  void reply.code(400).send({ message: messages.badRequest });
 }
