@@ -38,6 +38,22 @@ describe('write rates', () => {
     expect(avatarOf(h, ali.id)).toBe('avatar_6');
   });
 
+  it('lets the browser read the refusal: a 429 to an allowed origin carries the CORS answer', async () => {
+    h = await startHarness({}, { limits: { requestsPerAddressPerMinute: 1 } });
+    const origin = h.ctx.config.allowedOrigins[0] ?? '';
+    const ask = () =>
+      fetch(`${h?.url}/auth/username-check`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ username: 'someone' }),
+      });
+    expect((await ask()).status).toBe(200);
+    const refused = await ask();
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(await refused.json()).toEqual({ message: limitMessages.tooMany });
+  });
+
   it('counts the writes of every account and guest of one address together', async () => {
     h = await startHarness({}, { limits: { writesPerAddressPerMinute: 4 } });
     const [ali, sara] = [await addPlayer(h), await addPlayer(h)];
