@@ -3,7 +3,7 @@ import type { Migration } from '../db/migration';
 // Tokens signed out before they expired. A row is kept until its token would have expired anyway,
 // so the table holds at most the tokens of one token lifetime.
 export const sessionsMigration: Migration = {
-  version: 5,
+  version: 6,
   up(db) {
     db.exec(`
       CREATE TABLE revoked_tokens (
