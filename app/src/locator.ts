@@ -85,7 +85,8 @@ function setRepositories(l: Locator, deps: LocatorDeps): void {
   l.registerLazySingleton(SocketService, deps.socket);
   l.registerLazySingleton(
     AppUserRepository,
-    () => new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService)),
+    () =>
+      new AppUserRepositoryImpl(l.get(AuthLocalApiProvider), l.get(SocketService), l.get(AuthApiProvider)),
   );
   l.registerLazySingleton(
     AuthRepository,

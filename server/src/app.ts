@@ -11,11 +11,14 @@ import { openDatabase } from './db';
 import { registerGameRoutes } from './games/routes';
 import {
   consoleLogger,
+  frameworkRefusal,
   installAuthentication,
   installEnvelope,
   registerPictureFolder,
   type RouteModule,
 } from './http';
+import { guardConnections } from './limits/connection-guard';
+import { installHttpLimits } from './limits/http-limits';
 import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
 import { attachRealtime, type RealtimeOptions } from './realtime';
@@ -65,7 +68,24 @@ export async function buildServer(
   const db = openDatabase(databasePath(config));
   seedDatabase(db, { demo: config.demoSeed, now: clock() });
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const limits = config.limits;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.httpBodyBytes,
+    forceCloseConnections: true,
+    frameworkErrors: frameworkRefusal,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      requestTimeout: limits.requestTimeoutMs,
+      // How often Node looks for requests past their time-outs; its default of 30 s would let a
+      // slow sender hold its connection that much longer than the setting says.
+      connectionsCheckingInterval: Math.max(100, Math.min(1_000, limits.headersTimeoutMs / 2)),
+    },
+  });
+  guardConnections(app.server, limits.connectionsPerAddress);
   const allowed = new Set(config.allowedOrigins);
   await app.register(cors, {
     // Requests without an Origin (native apps, tools) are not cross-origin and pass as they are.
@@ -74,13 +94,14 @@ export async function buildServer(
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     maxAge: 600,
   });
-  installEnvelope(app, log);
+  installEnvelope(app, log, limits.httpBodyBytes);
 
   const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
   const realtime = attachRealtime(app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
   installAuthentication(app, ctx);
+  installHttpLimits(app, ctx);
   app.addHook('onResponse', async (request, reply) => {
     // The route pattern, never the raw address, which may carry payment references in its query.
     log.info(`${request.method} ${request.routeOptions.url ?? '(no route)'} ${reply.statusCode}`);

@@ -70,4 +70,30 @@ describe('loadConfig', () => {
   ])('refuses %j naming the setting', (env, name) => {
     expect(() => loadConfig({ DATA_DIR: tempDir(), ...env })).toThrow(name);
   });
+
+  it('reads the limits, seconds as milliseconds, with defaults for those not set', () => {
+    const { limits } = loadConfig({
+      DATA_DIR: tempDir(),
+      SIGN_IN_BACKOFF_SECONDS: '5',
+      CONNECTIONS_PER_ADDRESS: '1000',
+      SOCKETS_PER_USER: '2',
+    });
+    expect(limits).toMatchObject({
+      signInBackOffMs: 5_000,
+      connectionsPerAddress: 1_000,
+      socketsPerUser: 2,
+      httpBodyBytes: 65_536,
+      headersTimeoutMs: 10_000,
+      writesPerAccountPerMinute: 120,
+      sessionRecheckMs: 30_000,
+    });
+  });
+
+  it.each([
+    [{ SOCKETS_PER_USER: '0' }, 'SOCKETS_PER_USER'],
+    [{ WRITES_PER_ACCOUNT_PER_MINUTE: 'many' }, 'WRITES_PER_ACCOUNT_PER_MINUTE'],
+    [{ IDLE_TIMEOUT_SECONDS: '1.5' }, 'IDLE_TIMEOUT_SECONDS'],
+  ])('refuses the limit %j naming it', (env, name) => {
+    expect(() => loadConfig({ DATA_DIR: tempDir(), ...env })).toThrow(name);
+  });
 });

@@ -38,6 +38,38 @@ export interface ServerConfig {
   smsResendSeconds: number;
   /** The money rules: the stand-in payment page, order expiry, card inquiries, the operator's token. */
   money: MoneySettings;
+  limits: LimitSettings;
+}
+
+/** What one address, account or socket may ask of the server, and how long it may take to ask. */
+export interface LimitSettings {
+  httpBodyBytes: number;
+  socketMessageBytes: number;
+  /** A whole request must have arrived within this. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections (HTTP and sockets) one network address may hold. */
+  connectionsPerAddress: number;
+  requestsPerAddressPerMinute: number;
+  writesPerAddressPerMinute: number;
+  writesPerAccountPerMinute: number;
+  botGamesPerAccountPerHour: number;
+  invitationsPerAccountPerHour: number;
+  reportsPerAccountPerHour: number;
+  /** Events one socket may send per minute. */
+  socketEventsPerMinute: number;
+  socketsPerUser: number;
+  /** Wrong sign-in codes a number, or an address, may send before each further one makes it wait. */
+  signInFailuresPerNumber: number;
+  signInFailuresPerAddress: number;
+  /** The first wait after the free failures; it doubles with each further failure, up to the maximum. */
+  signInBackOffMs: number;
+  signInBackOffMaxMs: number;
+  /** How often open sockets are checked against token expiry, revocation and bans. */
+  sessionRecheckMs: number;
 }
 
 export type AnswerKeyForm = 'sealed' | 'open';
@@ -89,7 +121,32 @@ const envSchema = z.object({
     .default(30),
   CARD_INQUIRIES_PER_DAY: z.coerce.number().int().min(1).max(1000).default(10),
   OPERATOR_TOKEN: z.string().min(32, 'OPERATOR_TOKEN must be at least 32 characters').optional(),
+  // Limits: every one a positive whole number (see LimitSettings).
+  HTTP_BODY_LIMIT_BYTES: positive(64 * 1024),
+  SOCKET_MESSAGE_LIMIT_BYTES: positive(64 * 1024),
+  REQUEST_TIMEOUT_SECONDS: positive(30),
+  HEADERS_TIMEOUT_SECONDS: positive(10),
+  IDLE_TIMEOUT_SECONDS: positive(60),
+  KEEP_ALIVE_TIMEOUT_SECONDS: positive(10),
+  CONNECTIONS_PER_ADDRESS: positive(256),
+  REQUESTS_PER_ADDRESS_PER_MINUTE: positive(3000),
+  WRITES_PER_ADDRESS_PER_MINUTE: positive(600),
+  WRITES_PER_ACCOUNT_PER_MINUTE: positive(120),
+  BOT_GAMES_PER_ACCOUNT_PER_HOUR: positive(60),
+  INVITATIONS_PER_ACCOUNT_PER_HOUR: positive(60),
+  REPORTS_PER_ACCOUNT_PER_HOUR: positive(20),
+  SOCKET_EVENTS_PER_MINUTE: positive(300),
+  SOCKETS_PER_USER: positive(5),
+  SIGN_IN_FAILURES_PER_NUMBER: positive(5),
+  SIGN_IN_FAILURES_PER_ADDRESS: positive(30),
+  SIGN_IN_BACKOFF_SECONDS: positive(30),
+  SIGN_IN_BACKOFF_MAX_SECONDS: positive(3600),
+  SESSION_RECHECK_SECONDS: positive(30),
 });
+
+function positive(fallback: number) {
+  return z.coerce.number().int().min(1).default(fallback);
+}
 
 /** Reads the settings from the environment; throws with every bad setting named. */
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
@@ -122,6 +179,28 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     codesPerAddressPerHour: e.SMS_CODES_PER_ADDRESS_PER_HOUR,
     smsResendSeconds: e.SMS_RESEND_SECONDS,
     money: moneySettings(e, dataDir),
+    limits: {
+      httpBodyBytes: e.HTTP_BODY_LIMIT_BYTES,
+      socketMessageBytes: e.SOCKET_MESSAGE_LIMIT_BYTES,
+      requestTimeoutMs: e.REQUEST_TIMEOUT_SECONDS * 1000,
+      headersTimeoutMs: e.HEADERS_TIMEOUT_SECONDS * 1000,
+      idleTimeoutMs: e.IDLE_TIMEOUT_SECONDS * 1000,
+      keepAliveTimeoutMs: e.KEEP_ALIVE_TIMEOUT_SECONDS * 1000,
+      connectionsPerAddress: e.CONNECTIONS_PER_ADDRESS,
+      requestsPerAddressPerMinute: e.REQUESTS_PER_ADDRESS_PER_MINUTE,
+      writesPerAddressPerMinute: e.WRITES_PER_ADDRESS_PER_MINUTE,
+      writesPerAccountPerMinute: e.WRITES_PER_ACCOUNT_PER_MINUTE,
+      botGamesPerAccountPerHour: e.BOT_GAMES_PER_ACCOUNT_PER_HOUR,
+      invitationsPerAccountPerHour: e.INVITATIONS_PER_ACCOUNT_PER_HOUR,
+      reportsPerAccountPerHour: e.REPORTS_PER_ACCOUNT_PER_HOUR,
+      socketEventsPerMinute: e.SOCKET_EVENTS_PER_MINUTE,
+      socketsPerUser: e.SOCKETS_PER_USER,
+      signInFailuresPerNumber: e.SIGN_IN_FAILURES_PER_NUMBER,
+      signInFailuresPerAddress: e.SIGN_IN_FAILURES_PER_ADDRESS,
+      signInBackOffMs: e.SIGN_IN_BACKOFF_SECONDS * 1000,
+      signInBackOffMaxMs: e.SIGN_IN_BACKOFF_MAX_SECONDS * 1000,
+      sessionRecheckMs: e.SESSION_RECHECK_SECONDS * 1000,
+    },
   };
 }
 
@@ -145,6 +224,30 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     codesPerAddressPerHour: 1000,
     smsResendSeconds: 120,
     money: testMoneySettings(),
+    // Far above what any test sends from its one address and handful of accounts; the tests of the
+    // limits themselves pass their own.
+    limits: {
+      httpBodyBytes: 64 * 1024,
+      socketMessageBytes: 64 * 1024,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 10_000,
+      connectionsPerAddress: 10_000,
+      requestsPerAddressPerMinute: 1_000_000,
+      writesPerAddressPerMinute: 1_000_000,
+      writesPerAccountPerMinute: 1_000_000,
+      botGamesPerAccountPerHour: 1_000_000,
+      invitationsPerAccountPerHour: 1_000_000,
+      reportsPerAccountPerHour: 1_000_000,
+      socketEventsPerMinute: 1_000_000,
+      socketsPerUser: 1_000,
+      signInFailuresPerNumber: 5,
+      signInFailuresPerAddress: 1_000,
+      signInBackOffMs: 30_000,
+      signInBackOffMaxMs: 3_600_000,
+      sessionRecheckMs: 30_000,
+    },
     ...overrides,
   };
 }

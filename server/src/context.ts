@@ -22,6 +22,8 @@ export interface PushHub {
   pushToUser(userId: number, event: string, payload: unknown): void;
   /** Whether the user holds at least one live socket right now. */
   isOnline(userId: number): boolean;
+  /** Closes the user's sockets: all of them, or those opened with the token `tokenId` (signed out). */
+  endSessions(userId: number, tokenId?: string): void;
 }
 
 export interface AppContext {

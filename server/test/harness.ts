@@ -1,5 +1,5 @@
 import { buildServer, type RunningServer } from '../src/app';
-import { testConfig, type ServerConfig } from '../src/config';
+import { testConfig, type LimitSettings, type ServerConfig } from '../src/config';
 import type { SmsSender } from '../src/context';
 import type { RealtimeOptions } from '../src/realtime';
 import { CapturedLog, CapturedSms } from './captured';
@@ -28,6 +28,8 @@ export interface HarnessOptions {
   sms?: SmsSender;
   /** Realtime knobs the server keeps to itself otherwise (probe interval, sticker timing). */
   realtime?: RealtimeOptions;
+  /** Limits to tighten for a test of them; the rest keep the test settings' generous values. */
+  limits?: Partial<LimitSettings>;
 }
 
 /** Starts a server with short games (3 questions) unless `overrides` say otherwise. */
@@ -38,7 +40,9 @@ export async function startHarness(
   const sms = new CapturedSms();
   const log = new CapturedLog();
   const clock = new TestClock();
-  const server = await buildServer(testConfig({ gameQuestions: 3, ...overrides }), {
+  const config = testConfig({ gameQuestions: 3, ...overrides });
+  config.limits = { ...config.limits, ...options.limits };
+  const server = await buildServer(config, {
     sms: options.sms ?? sms,
     log,
     clock: clock.now,

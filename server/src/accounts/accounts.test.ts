@@ -67,7 +67,11 @@ describe('wallets and hint stock', () => {
 
   it('pushes "/wallet/increase" with the type and the change', () => {
     const pushes: unknown[] = [];
-    const hub = { pushToUser: (...args: unknown[]) => void pushes.push(args), isOnline: () => false };
+    const hub = {
+      pushToUser: (...args: unknown[]) => void pushes.push(args),
+      isOnline: () => false,
+      endSessions: () => undefined,
+    };
     pushWallet({ hub }, 7, 'ball', -10);
     pushWallet({ hub }, 7, 'score', 0);
     expect(pushes).toEqual([[7, '/wallet/increase', { type: 'ball', value: -10 }]]);

@@ -1,3 +1,4 @@
+import { createHash, randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ServerConfig } from '../config';
 
@@ -5,7 +6,10 @@ type TokenSettings = Pick<ServerConfig, 'jwtSecret' | 'tokenTtlSeconds'>;
 
 const key = (config: TokenSettings) => new TextEncoder().encode(config.jwtSecret);
 
-/** A sign-in token for the user: HS256, subject = user id, expiring after the configured lifetime. */
+/**
+ * A sign-in token for the user: HS256, subject = user id, expiring after the configured lifetime,
+ * with an id of its own so signing out can revoke this one token and no other.
+ */
 export async function signToken(
   config: TokenSettings,
   userId: number,
@@ -16,12 +20,21 @@ export async function signToken(
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(userId))
     .setIssuedAt(now)
+    .setJti(randomUUID())
     .setExpirationTime(now + config.tokenTtlSeconds)
     .sign(key(config));
 }
 
-/** The user id of a valid token; undefined for anything else (other key or algorithm, expired, malformed). */
-export async function verifyToken(config: TokenSettings, token: string): Promise<number | undefined> {
+/** What a valid token says: whose it is, which token it is, and until when it holds. */
+export interface TokenClaims {
+  userId: number;
+  /** The token's "jti"; a token issued before tokens had one is named by a hash of itself. */
+  tokenId: string;
+  expiresAtMs: number;
+}
+
+/** The claims of a valid token; undefined for anything else (other key or algorithm, expired, malformed). */
+export async function readToken(config: TokenSettings, token: string): Promise<TokenClaims | undefined> {
   if (token.length === 0 || token.length > 4096) return undefined;
   try {
     const { payload } = await jwtVerify(token, key(config), {
@@ -29,10 +42,20 @@ export async function verifyToken(config: TokenSettings, token: string): Promise
       requiredClaims: ['exp'],
     });
     const id = Number(payload.sub);
-    return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+    if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return undefined;
+    const tokenId =
+      typeof payload.jti === 'string' && payload.jti.length > 0 && payload.jti.length <= 64
+        ? payload.jti
+        : createHash('sha256').update(token).digest('base64url');
+    return { userId: id, tokenId, expiresAtMs: payload.exp * 1000 };
   } catch {
     return undefined;
   }
+}
+
+/** The user id of a valid token; undefined for anything else. */
+export async function verifyToken(config: TokenSettings, token: string): Promise<number | undefined> {
+  return (await readToken(config, token))?.userId;
 }
 
 /** The token of an "Authorization: Bearer …" header value, or undefined. */

@@ -12,7 +12,9 @@ import { getUserJson } from '../accounts/users';
 import type { AppContext } from '../context';
 import { HttpRefusal, messages, ok, parseBody, requireUser, textField } from '../http';
 import { isVersionAtLeast } from './app-version';
-import { signToken } from './jwt';
+import { checkCodeAttempt } from './code-attempts';
+import { bearerToken, readToken, signToken } from './jwt';
+import { isRevoked, revokeToken } from './revoked-tokens';
 import { normalizeCode, normalizeMobile } from './mobile';
 import {
   findInviter,
@@ -33,6 +35,7 @@ const texts = {
   unknownNumber: 'این شماره ثبت نام نشده است',
   mobileTaken: 'این شماره موبایل قبلا ثبت نام شده است',
   badReferral: 'کد معرف نامعتبر است',
+  signedOut: 'از حساب کاربری خارج شدید',
 } as const;
 
 const issueTexts: Record<IssueRefusal, string> = {
@@ -109,7 +112,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = parseBody(request, loginBody);
     const mobile = mobileOf(body.mobile);
     const user = findUserByMobile(db, mobile);
-    const check = checkCode(ctx, mobile, normalizeCode(body.code), user ? 'consume' : 'verify');
+    const attempt = { mobile, address: request.ip, code: body.code };
+    const check = checkCodeAttempt(ctx, attempt, user ? 'consume' : 'verify');
     if (check !== 'ok') return refuseCode(check);
     if (!user) return reply.code(201).send({ data: null, message: texts.unknownNumber });
     if (user.banned) throw new HttpRefusal(403, 'حساب کاربری شما مسدود شده است');
@@ -130,6 +134,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/auth/register', async (request, reply) => {
     const body = parseBody(request, registerBody);
     const mobile = mobileOf(body.mobile);
+    // The code first: without it nobody learns anything of the number, not even whether it has an
+    // account. A right code for a number that has one is spent, as a sign-in would have spent it.
+    const known = findUserByMobile(db, mobile) !== undefined;
+    const attempt = { mobile, address: request.ip, code: body.code };
+    const proved = checkCodeAttempt(ctx, attempt, known ? 'consume' : 'verify');
+    if (proved !== 'ok') return refuseCode(proved);
+    if (known) throw new HttpRefusal(409, texts.mobileTaken);
     const username = checkedUsername(body.username);
     const team = checkedTeam(body.team);
     const avatar = checkedAvatar(body.avatar ?? 'avatar_1');
@@ -140,7 +151,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       inviterId = findInviter(db, referral) ?? null;
       if (inviterId === null) throw new HttpRefusal(422, texts.badReferral);
     }
-    if (findUserByMobile(db, mobile)) throw new HttpRefusal(409, texts.mobileTaken);
     if (isUsernameTaken(db, username)) throw new HttpRefusal(409, profileTexts.usernameTaken);
 
     const register = db.transaction((): CodeCheck | number => {
@@ -162,12 +172,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       outcome = register();
     } catch (error) {
       // Another registration took the name or number between the checks above and the insert.
+      // (The code was proved above and is still good for the form.)
       if (isUniqueViolation(error)) throw new HttpRefusal(409, profileTexts.usernameTaken);
       throw error;
     }
     if (typeof outcome !== 'number') return refuseCode(outcome as Exclude<CodeCheck, 'ok'>);
     ctx.log.info(`registered user ${outcome}`);
     return signedIn(reply, outcome);
+  });
+
+  // Signs this token out for good and closes the sockets it opened; the player's other devices stay in.
+  app.post('/auth/logout', async (request, reply) => {
+    const token = bearerToken(request.headers.authorization);
+    const claims = token === undefined ? undefined : await readToken(ctx.config, token);
+    if (!claims || isRevoked(db, claims.tokenId)) throw new HttpRefusal(401, messages.unauthorized);
+    revokeToken(db, claims, ctx.clock());
+    ctx.hub.endSessions(claims.userId, claims.tokenId);
+    ctx.log.info(`user ${claims.userId} signed out`);
+    return ok(reply, null, { message: texts.signedOut });
   });
 
   app.post('/auth/check-profile', async (request, reply) => {

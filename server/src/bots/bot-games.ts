@@ -13,6 +13,7 @@ import type { BotStickers } from './bot-stickers';
 export const botMessages = {
   noBot: 'در حال حاضر رباتی برای بازی در دسترس نیست',
   noQuestions: 'در حال حاضر سوالی برای این بازی موجود نیست',
+  gameRunning: 'بازی قبلی شما هنوز تمام نشده است؛ لطفا پس از پایان آن دوباره تلاش کنید',
 } as const;
 
 const q = defineStatements((db) => ({
@@ -32,7 +33,9 @@ export class BotGames {
     games.onGameEnded((gameId) => stickers.cancel(gameId));
   }
 
+  /** A new game, unless the player is still in one: the app and its recovery follow one running game. */
   start(userId: number): GameJson {
+    if (this.games.currentGameOf(userId) !== undefined) throw new HttpRefusal(409, botMessages.gameRunning);
     const { db, config } = this.ctx;
     const bots = q(db).bots.all();
     const botId = bots[Math.floor(this.random() * bots.length)];

@@ -1,3 +1,4 @@
+import { sessionsMigration } from '../auth/sessions-schema';
 import { fairPlayMigration } from '../games/fair-play-schema';
 import { playMigration } from '../games/play-schema';
 import { accountsMigration } from './accounts-schema';
@@ -12,4 +13,5 @@ export const migrations: readonly Migration[] = [
   reportsMigration,
   fairPlayMigration,
   moneyMigration,
+  sessionsMigration,
 ];

@@ -4,6 +4,6 @@ export { requireUser, installAuthentication } from './authenticate';
 export { messages } from './messages';
 export { formatTimestamp } from './timestamp';
 export type { RouteModule } from './route-module';
-export { installEnvelope } from './envelope';
+export { frameworkRefusal, installEnvelope } from './envelope';
 export { consoleLogger } from './console-logger';
 export { registerPictureFolder } from './static-files';

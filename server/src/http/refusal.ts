@@ -8,6 +8,8 @@ export class HttpRefusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra answer headers, e.g. Retry-After on a 429. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'HttpRefusal';

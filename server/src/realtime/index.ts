@@ -7,8 +7,11 @@ import { answerEvents } from './answer-events';
 import { success } from './envelope';
 import { handshakeToken } from './socket-auth';
 import { openEvent, type EventSender, type SocketEvent } from './socket-event';
+import { SocketGuard } from './socket-guard';
 import { SocketHub, userRoom } from './socket-hub';
+import { sessionOf, setSession } from './socket-session';
 import { Liveness } from './liveness';
+import { limitsFor } from '../limits/limits';
 
 export { SocketHub, userRoom } from './socket-hub';
 export type { Envelope } from './envelope';
@@ -24,10 +27,6 @@ export interface Realtime {
   io: Server;
   /** Closes every connection (clients reconnect) and stops the timers; the HTTP server is left to its owner. */
   close(): Promise<void>;
-}
-
-interface SocketData {
-  userId?: number;
 }
 
 /**
@@ -49,13 +48,15 @@ export function attachRealtime(
       const origin = req.headers.origin;
       done(null, origin === undefined || allowed.has('*') || allowed.has(origin));
     },
-    maxHttpBufferSize: 256 * 1024,
+    maxHttpBufferSize: base.config.limits.socketMessageBytes,
   });
   const hub = new SocketHub(io);
   const ctx: AppContext = { ...base, hub };
   const liveness = new Liveness(io, base.clock, options.pingIntervalMs ?? 25_000);
   const play = playFor(ctx, { ...options.play, isWeak: (userId: number) => liveness.isWeak(userId) });
   const events: SocketEvent[] = [...presenceEvents, ...play.socketEvents];
+  const guard = new SocketGuard(io, hub, base, new Set(events.map((e) => e.name)));
+  const socketEvents = limitsFor(base).socketEvents;
 
   io.use((socket, next) => {
     const token = handshakeToken(socket.handshake.auth, socket.handshake.headers);
@@ -64,7 +65,9 @@ export function attachRealtime(
       (user) => {
         // A bad, expired or banned token leaves the socket anonymous rather than refusing it: the
         // signed-out screens still use the connection.
-        if (user && !user.banned) (socket.data as SocketData).userId = user.id;
+        if (user && !user.banned) {
+          setSession(socket, { userId: user.id, tokenId: user.tokenId, expiresAtMs: user.expiresAtMs });
+        }
         next();
       },
       () => next(),
@@ -72,13 +75,15 @@ export function attachRealtime(
   });
 
   io.on('connection', (socket) => {
-    const userId = (socket.data as SocketData).userId;
+    const userId = sessionOf(socket)?.userId;
+    guard.admit(socket);
     if (userId !== undefined) void socket.join(userRoom(userId));
     liveness.track(socket);
     const sender: EventSender | undefined =
       userId === undefined ? undefined : { userId, socketId: socket.id };
     answerEvents(socket, events, sender, base.log);
     socket.on('disconnect', () => {
+      socketEvents.forget(socket.id);
       if (userId !== undefined && !hub.isOnline(userId)) play.userGone(userId);
     });
   });
@@ -88,6 +93,7 @@ export function attachRealtime(
     io,
     async close() {
       liveness.stop();
+      guard.stop();
       play.close();
       // Closing the transports, not disconnecting the sockets: a client reads a server-side
       // disconnect as being sent away and stays away, while a closed transport is a lost

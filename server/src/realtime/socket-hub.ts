@@ -1,5 +1,6 @@
 import type { Server } from 'socket.io';
 import type { PushHub } from '../context';
+import { sessionOf } from './socket-session';
 
 /** The socket.io room holding every socket of one signed-in user. */
 export function userRoom(userId: number): string {
@@ -20,5 +21,18 @@ export class SocketHub implements PushHub {
 
   socketCount(userId: number): number {
     return this.io.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0;
+  }
+
+  /** The user's sockets, oldest first. */
+  socketsOf(userId: number) {
+    const ids = this.io.of('/').adapter.rooms.get(userRoom(userId)) ?? new Set<string>();
+    const sockets = this.io.of('/').sockets;
+    return [...ids].flatMap((id) => sockets.get(id) ?? []);
+  }
+
+  endSessions(userId: number, tokenId?: string): void {
+    for (const socket of this.socketsOf(userId)) {
+      if (tokenId === undefined || sessionOf(socket)?.tokenId === tokenId) socket.disconnect(true);
+    }
   }
 }

@@ -63,6 +63,12 @@ describe('mapResponse', () => {
       err(new ApiFailure('نامعتبر', 422)),
     ],
     [
+      "a rate limit's 429 carries the server's Persian text",
+      json(429, { message: 'تعداد درخواست‌ها بیش از حد مجاز است' }),
+      {},
+      err(new ApiFailure('تعداد درخواست‌ها بیش از حد مجاز است', 429)),
+    ],
+    [
       'a 500 with a JSON body keeps its message',
       json(500, { message: 'خطا' }),
       {},

@@ -52,11 +52,11 @@ describe('AiBloc', () => {
     expect(game?.answers?.map((a) => a.value)).toEqual(['3']);
   });
 
-  it("keeps the server's words in the failure (the dialog shows its own)", async () => {
+  it("keeps the server's words and status in the failure (the dialog decides what to show)", async () => {
     http.answer('ai/play', json(429, { message: 'بعدا تلاش کنید' }));
     kit.ai.add(new PlayWithAIEvent());
     await kit.ai.settle();
-    expect(kit.ai.state.status).toEqual(new ErrorStatus('بعدا تلاش کنید'));
+    expect(kit.ai.state.status).toEqual(new ErrorStatus('بعدا تلاش کنید', 429));
   });
 
   it('lets the answer that arrives last win when two requests overlap', async () => {

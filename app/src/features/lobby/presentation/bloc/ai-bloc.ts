@@ -17,7 +17,9 @@ export class AiBloc extends Bloc<AiEvent, AiState> {
     const result = await this.playWithAi.call();
     emit(
       this.state.copyWith({
-        status: result.ok ? new SuccessStatus(result.value) : new ErrorStatus(result.failure.message),
+        status: result.ok
+          ? new SuccessStatus(result.value)
+          : new ErrorStatus(result.failure.message, result.failure.statusCode),
       }),
     );
   }

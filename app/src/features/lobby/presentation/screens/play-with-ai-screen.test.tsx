@@ -99,6 +99,18 @@ describe('PlayWithAiScreen and SearchAiDialog', () => {
     expect(messageStore.state.toast?.message).toBe('خطا در ایجاد بازی');
   });
 
+  it.each([
+    [409, 'بازی قبلی شما هنوز تمام نشده است؛ لطفا پس از پایان آن دوباره تلاش کنید'],
+    [429, 'تعداد بازی‌های شما با ربات بیش از حد مجاز است؛ لطفا کمی بعد دوباره تلاش کنید'],
+  ])("a %i refusal closes the dialog with the server's own words", async (status, message) => {
+    http.answer('ai/play', json(status, { message }));
+    openBotPage();
+    await advance(1000);
+    await answered();
+    expect(app.stack).toEqual(['main']);
+    expect(messageStore.state.toast?.message).toBe(message);
+  });
+
   it('leaving the bot page before its timers fire asks for nothing', async () => {
     const before = aiRequests();
     openBotPage();

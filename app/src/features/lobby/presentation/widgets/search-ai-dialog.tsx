@@ -14,6 +14,16 @@ import { SearchGamePlayerWidget } from './search-game-player-widget';
 
 export const botGameErrorMessage = 'خطا در ایجاد بازی';
 
+// Refusals the player can act on (a game still running, too many games): the server's own words
+// say what to do, where the fixed text would only say it failed.
+const toldByServer = new Set([409, 429]);
+
+function failureText(status: ErrorStatus): string {
+  return status.code !== undefined && toldByServer.has(status.code) && status.message !== ''
+    ? status.message
+    : botGameErrorMessage;
+}
+
 export interface SearchAiDialogProps {
   /** The bot page under the dialog: the game takes its place, or it closes on a failure. */
   readonly page: AppRoute;
@@ -57,7 +67,7 @@ export function SearchAiDialog({ page }: SearchAiDialogProps) {
       if (current instanceof ErrorStatus) {
         navigator.removeRoute(route);
         navigator.removeRoute(page);
-        showToast(botGameErrorMessage);
+        showToast(failureText(current));
       } else if (current instanceof SuccessStatus && !handOver.current) {
         handOver.current = setTimeout(() => openGame(current.data), handOverDelayMs);
       }

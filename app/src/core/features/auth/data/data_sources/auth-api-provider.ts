@@ -11,7 +11,11 @@ const paths = {
   usernameCheck: 'auth/username-check',
   register: 'auth/register',
   checkProfile: 'auth/check-profile',
+  logout: 'auth/logout',
 } as const;
+
+/** Signing out waits this long at most for the server before it goes on without it. */
+export const logoutTimeoutMs = 5_000;
 
 /**
  * The sign-in endpoints. Log-in and registration name the same facts with different keys
@@ -63,6 +67,11 @@ export class AuthApiProvider {
 
   checkProfile(deviceId: string, version: string, platform: string): Promise<AxiosResponse> {
     return this.post(paths.checkProfile, { device_id: deviceId, version, platform });
+  }
+
+  /** Revokes the stored token on the server (the interceptor sends it); no body. */
+  logout(): Promise<AxiosResponse> {
+    return this.client.post(this.baseUrl + paths.logout, undefined, { timeout: logoutTimeoutMs });
   }
 
   private post(path: string, body: Readonly<Record<string, unknown>>): Promise<AxiosResponse> {

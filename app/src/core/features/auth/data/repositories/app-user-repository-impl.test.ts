@@ -5,7 +5,9 @@ import { LocalStorageKeyValueStore } from '@/core/platform/key-value-store/web/l
 import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { SocketService } from '@/core/services/socket-service';
+import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
 import { startTestSocketServer, type TestSocketServer } from '@/test/test-socket-server';
+import { AuthApiProvider } from '../data_sources/auth-api-provider';
 import { AuthLocalApiProvider } from '../data_sources/auth-local-api-provider';
 import { AppUserRepositoryImpl } from './app-user-repository-impl';
 
@@ -32,14 +34,20 @@ const fullUser = UserModel.fromJson({
 });
 
 let sockets: TestSocketServer;
+let http: TestHttpServer;
 let socketService: SocketService;
 let local: AuthLocalApiProvider;
 let repository: AppUserRepositoryImpl;
 
 beforeAll(async () => {
   sockets = await startTestSocketServer();
+  http = await startTestHttpServer();
+  http.answer('auth/logout', json(200, { data: null }));
 });
-afterAll(() => sockets.close());
+afterAll(async () => {
+  await sockets.close();
+  await http.close();
+});
 
 beforeEach(async () => {
   localStorage.clear();
@@ -47,7 +55,8 @@ beforeEach(async () => {
   await PreferenceUtils.init();
   socketService = new SocketService({ url: sockets.url, log: () => {} });
   local = new AuthLocalApiProvider();
-  repository = new AppUserRepositoryImpl(local, socketService);
+  http.requests.length = 0;
+  repository = new AppUserRepositoryImpl(local, socketService, new AuthApiProvider(http.url));
 });
 
 describe('getAuthUser', () => {
@@ -94,6 +103,27 @@ describe('logout', () => {
     expect(PreferenceUtils.getString(PreferenceKeys.userInfo)).toBe('');
     expect(repository.getAuthUser()).toBeUndefined();
     expect((await connectedServerSocket(sockets, socketService)).handshake.auth).toEqual({ token: '' });
+    socketService.disconnect();
+    // The server was told with the token being signed out, before it was cleared.
+    expect(http.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['auth/logout', 'Bearer tok'],
+    ]);
+  });
+
+  it.each([
+    ['the server cannot be reached', 'http://127.0.0.1:9/', undefined],
+    ['the server refuses the token', undefined, json(401, { message: 'x' })],
+    ['the server fails', undefined, json(500, { message: 'x' })],
+  ])('signs out on the device all the same when %s', async (_case, url, answer) => {
+    if (answer) http.answer('auth/logout', answer);
+    repository = new AppUserRepositoryImpl(local, socketService, new AuthApiProvider(url ?? http.url));
+    await local.setUser(fullUser, 'tok');
+
+    expect(await repository.logout()).toEqual({ ok: true, value: undefined });
+
+    expect(PreferenceUtils.getString(PreferenceKeys.jwtToken)).toBe('');
+    expect(repository.getAuthUser()).toBeUndefined();
+    http.answer('auth/logout', json(200, { data: null }));
     socketService.disconnect();
   });
 

@@ -4,12 +4,14 @@ import type { SocketService } from '@/core/services/socket-service';
 import { debugLog } from '@/core/utils/debug-log';
 import { ok, type Result } from '@/core/utils/result';
 import { AppUserRepository } from '../../domain/repositories/app-user-repository';
+import type { AuthApiProvider } from '../data_sources/auth-api-provider';
 import type { AuthLocalApiProvider } from '../data_sources/auth-local-api-provider';
 
 export class AppUserRepositoryImpl implements AppUserRepository {
   constructor(
     private readonly authLocalApiProvider: AuthLocalApiProvider,
     private readonly socketService: SocketService,
+    private readonly authApiProvider: Pick<AuthApiProvider, 'logout'>,
   ) {}
 
   /**
@@ -30,9 +32,16 @@ export class AppUserRepositoryImpl implements AppUserRepository {
 
   /**
    * Signing out must always succeed for the player, so each step's trouble is only logged and
-   * the socket drops the old token even when the box could not be cleared.
+   * the socket drops the old token even when the box could not be cleared. The server is told
+   * first, while the stored token can still be sent, so it revokes that token; offline, or when the
+   * server does not answer in time, the device signs out all the same.
    */
   async logout(): Promise<Result<void>> {
+    try {
+      await this.authApiProvider.logout();
+    } catch (error) {
+      debugLog('logout: the server could not revoke the token', error);
+    }
     try {
       await this.authLocalApiProvider.logout();
     } catch (error) {

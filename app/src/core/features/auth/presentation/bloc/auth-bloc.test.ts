@@ -54,7 +54,11 @@ afterEach(async () => {
 });
 
 function buildBloc(): AuthBloc {
-  const appUserRepository = new AppUserRepositoryImpl(local, socketService);
+  const appUserRepository = new AppUserRepositoryImpl(
+    local,
+    socketService,
+    new AuthApiProvider(servers.http.url),
+  );
   const authRepository = new AuthRepositoryImpl(new AuthApiProvider(servers.http.url), local, socketService);
   return new AuthBloc(
     new GetAuthUser(appUserRepository),
