@@ -113,4 +113,23 @@ describe('RanksScreen', () => {
     expect(pagesAsked()).toEqual([1, 2, 1]);
     expect(listRows()).toHaveLength(1);
   });
+
+  it('shows names with direction overrides and zero-width characters cleaned, emoji kept', async () => {
+    const ranks = [
+      player(101, 9, '\u202eevil\u200b'),
+      player(102, 8, '\u2067ok'),
+      player(103, 7, 'x'),
+      player(104, 6, '⚽️\u200dgoal'),
+    ];
+    http.answer(
+      'user/ranks',
+      json(200, { data: { ranks, current_user: player(7, 0), all_user: 5, below_users: 0 } }),
+    );
+    app.render(() => <RanksScreen />);
+    const podium = await screen.findByRole('region', { name: 'سکوی برترین‌ها' });
+    expect(within(podium).getByText('evil')).toBeTruthy();
+    expect(within(podium).getByText('ok')).toBeTruthy();
+    expect(listRows()[0]?.textContent).toContain('⚽️\u200dgoal');
+    expect(document.body.textContent).not.toMatch(/[\u202e\u2067\u200b]/);
+  });
 });

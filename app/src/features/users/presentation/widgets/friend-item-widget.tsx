@@ -14,7 +14,7 @@ import type { UserFollow } from '../../domain/entities/user-follow';
 import { FollowBloc } from '../bloc/follow-bloc';
 import { ToggleFollowEvent } from '../bloc/follow-event';
 import { FollowButton } from './follow-button';
-import { SafePlayerName } from './safe-player-name';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './friend-item-widget.css';
 
 /** The player a row opens: only what the row knows, not online until his profile says so. */
@@ -46,7 +46,7 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
           size={55}
           image={<img src={assetUrl(Helpers.getAvatarImage(row.avatar))} alt="" width={55} height={55} />}
         />
-        <SafePlayerName className="friend-item__name" name={row.username} />
+        <UserNameText className="friend-item__name" name={row.username} />
       </CustomInkWellWidget>
       <span className="friend-item__button">
         <FollowButton
