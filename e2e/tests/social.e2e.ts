@@ -14,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const tab = (page: Page, name: string) =>
   page.locator('nav[aria-label="منوی اصلی"]').getByRole('button', { name });
 const ownStanding = (page: Page) => page.getByRole('region', { name: 'جایگاه شما' });
-export const friendRow = (page: Page, name: string) =>
+const friendRow = (page: Page, name: string) =>
   page.getByRole('tabpanel').getByRole('listitem').filter({ hasText: name });
 
 async function openRanks(page: Page): Promise<void> {
@@ -25,6 +25,16 @@ async function openRanks(page: Page): Promise<void> {
 async function openFriendsTab(page: Page): Promise<void> {
   await tab(page, 'دوستان').click();
   await expect(page.getByRole('tab', { name: 'دوستان' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A number drawn in Persian digits, read back. */
+const persianNumber = (text: string) =>
+  Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
+
+async function fansOnProfile(page: Page): Promise<number> {
+  const cell = page.getByTestId('stat-fans');
+  await expect(cell).toHaveText(/^[۰-۹]+$/);
+  return persianNumber(await cell.innerText());
 }
 
 async function phone(browser: Browser, baseURL: string | undefined, small = false): Promise<Phone> {
@@ -101,4 +111,101 @@ test('the friends page, the player search with its history, and the notification
   await expect(history.getByRole('button', { name: 'arash' })).toBeVisible();
   await page.getByRole('button', { name: 'حذف از تاریخچه' }).click();
   await expect(page.getByText('هنوز بازیکنی را از جستجو باز نکرده‌اید')).toBeVisible();
+});
+
+test('follow from the leaderboard, the friends tab, unfollow, a new follower’s notification, a new name', async ({
+  browser,
+  baseURL,
+}) => {
+  const first = await phone(browser, baseURL);
+  const { page } = first;
+
+  // From the podium to arash's profile: following him adds one fan.
+  await openRanks(page);
+  await page
+    .getByRole('region', { name: 'سکوی برترین‌ها' })
+    .getByRole('button', { name: /arash/ })
+    .last()
+    .click();
+  await expect(page).toHaveURL(/\/profile\/\d+/);
+  const fans = await fansOnProfile(page);
+  await page.getByRole('button', { name: 'دوست شدن' }).first().click();
+  await expect(page.getByRole('button', { name: 'دوست هستی' }).first()).toBeVisible();
+  await expect(page.getByTestId('stat-fans')).toHaveText(
+    String(fans + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!),
+  );
+  await shot(page, 'social-profile-followed-390');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // The friends tab lists him as followed; its button unfollows him.
+  await openFriendsTab(page);
+  await expect(friendRow(page, 'arash').getByRole('button', { name: 'دوست هستی' })).toBeVisible();
+  await shot(page, 'social-friends-390');
+  await friendRow(page, 'arash').getByRole('button', { name: 'دوست هستی' }).click();
+  await expect(friendRow(page, 'arash').getByRole('button', { name: 'دوست شدن' })).toBeVisible();
+  await shot(page, 'social-friends-unfollowed-390');
+  await friendRow(page, 'arash').getByRole('button', { name: 'arash' }).click();
+  await expect(page).toHaveURL(/\/profile\/\d+/);
+  expect(await fansOnProfile(page)).toBe(fans);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // No notification yet.
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
+  await expect(page.getByText('هنوز اعلانی برای شما نیامده است')).toBeVisible();
+  await shot(page, 'social-notifications-empty-390');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // A second phone (a small one) finds the first player and follows him.
+  const second = await phone(browser, baseURL, true);
+  await openFriendsTab(second.page);
+  await second.page.getByRole('button', { name: 'جستجوی بازیکنان' }).click();
+  await second.page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill(first.username);
+  await second.page
+    .getByRole('region', { name: 'نتایج جستجو' })
+    .getByRole('button', { name: first.username })
+    .click();
+  await expect(second.page).toHaveURL(/\/profile\/\d+/);
+  await second.page.getByRole('button', { name: 'دوست شدن' }).first().click();
+  await expect(second.page.getByRole('button', { name: 'دوست هستی' }).first()).toBeVisible();
+
+  // The first phone reads who followed him, and opens his profile from the notification.
+  await page.getByRole('button', { name: 'اعلان‌ها' }).click();
+  const notice = page.getByRole('listitem').filter({ hasText: second.username });
+  await expect(notice).toContainText('طرفدار شما شد');
+  await shot(page, 'social-notifications-390');
+  await notice.getByRole('button').click();
+  await expect(page).toHaveURL(/\/profile\/\d+/);
+  await expect(page.getByTestId('profile-username')).toHaveText(second.username);
+  // That player's friends list, from his profile: the first player is in it.
+  await page.getByRole('button', { name: /^دوستان/ }).click();
+  await expect(page.getByRole('heading', { name: 'دوستان بازیکن' })).toBeVisible();
+  await expect(friendRow(page, first.username)).toBeVisible();
+  await shot(page, 'social-other-friends-390');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // The own fans, from the own profile: the second player.
+  await page.getByRole('button', { name: /پروفایل من/ }).click();
+  await page.getByRole('button', { name: /^طرفداران/ }).click();
+  await expect(page.getByRole('heading', { name: 'دوستان من' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'طرفداران' })).toHaveAttribute('aria-selected', 'true');
+  await expect(friendRow(page, second.username)).toBeVisible();
+  await shot(page, 'social-own-fans-390');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  // A new name shows on the leaderboard's own row at once.
+  const renamed = `n${first.username.slice(-6)}`;
+  await page.getByRole('button', { name: 'ویرایش حساب کاربری' }).click();
+  await page.getByPlaceholder('نام کاربری خود را انتخاب کنید').fill(renamed);
+  await page.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+  await expect(page.getByText('تغییرات با موفقیت ثبت شد')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await openRanks(page);
+  await expect(ownStanding(page)).toContainText(renamed);
+  await expect(page.getByTestId('header-username')).toHaveText(renamed);
+  await shot(page, 'social-ranks-renamed-390');
+
+  await second.context.close();
+  await first.context.close();
 });
