@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { useBloc } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { User } from '@/core/common/entities/user';
-import { openProfile } from '@/config/routes/route-openers';
+import { openMyProfile, openProfile } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { showToast } from '@/core/services/snackbar/show-toast';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -25,6 +27,12 @@ export function userOfRow(row: UserFollow): User {
 /** One player of a friends list with his own follow button. */
 export function FriendItemWidget({ row }: { row: UserFollow }) {
   const router = useRouter();
+  const appUser = useBloc(AppUserCubit);
+  // In another player's lists the signed-in player may meet himself: no button to follow himself.
+  const isSelf = useBlocSelector(
+    appUser,
+    (state) => state.authStatus instanceof SuccessStatus && state.authStatus.data.id === row.id,
+  );
   const follow = useOwnHolder(FollowBloc);
   // The relation lives in the row, not in the list: a reloaded or searched list brings new row
   // records, which show again what the server sent with them.
@@ -40,7 +48,7 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
       <CustomInkWellWidget
         className="friend-item__player"
         borderRadius={12}
-        onTap={() => void openProfile(router, row.id, userOfRow(row))}
+        onTap={() => void (isSelf ? openMyProfile(router) : openProfile(router, row.id, userOfRow(row)))}
       >
         <CircleImageWidget
           size={55}
@@ -48,13 +56,15 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
         />
         <UserNameText className="friend-item__name" name={row.username} />
       </CustomInkWellWidget>
-      <span className="friend-item__button">
-        <FollowButton
-          relation={relation}
-          busy={busy}
-          onPressed={() => follow.add(new ToggleFollowEvent(row.id))}
-        />
-      </span>
+      {!isSelf && (
+        <span className="friend-item__button">
+          <FollowButton
+            relation={relation}
+            busy={busy}
+            onPressed={() => follow.add(new ToggleFollowEvent(row.id))}
+          />
+        </span>
+      )}
     </li>
   );
 }
