@@ -65,6 +65,16 @@ test('the leaderboard: the podium of the best three and the new player’s own s
     await expect(fourth).toContainText('4');
     await page.getByRole('list', { name: 'رده‌بندی' }).getByRole('listitem').last().scrollIntoViewIfNeeded();
     await shot(page, `social-ranks-list-${size}`);
+
+    // The server out of reach: the leaderboard says so and its retry loads it once it is back.
+    await page.route('**/user/ranks', (route) => route.abort('connectionrefused'));
+    await tab(page, 'بازی').click();
+    await tab(page, 'رده‌بندی').click();
+    await expect(page.getByText('خطا در برقراری ارتباط با سرور')).toBeVisible();
+    await shot(page, `social-ranks-offline-${size}`);
+    await page.unroute('**/user/ranks');
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(ownStanding(page)).toContainText(username);
     await context.close();
   }
 });
@@ -73,44 +83,48 @@ test('the friends page, the player search with its history, and the notification
   browser,
   baseURL,
 }) => {
-  const first = await phone(browser, baseURL);
-  const { page } = first;
+  for (const small of [false, true]) {
+    const size = small ? '360' : '390';
+    const first = await phone(browser, baseURL, small);
+    const { page } = first;
 
-  await openFriendsTab(page);
-  await expect(page.getByRole('tab', { name: 'طرفداران' })).toHaveAttribute('aria-selected', 'false');
-  await shot(page, 'social-friends-empty-390');
+    await openFriendsTab(page);
+    await expect(page.getByRole('tab', { name: 'طرفداران' })).toHaveAttribute('aria-selected', 'false');
+    await shot(page, `social-friends-empty-${size}`);
 
-  // Find a demo player by name; opening him puts him in the history.
-  await page.getByRole('button', { name: 'جستجوی بازیکنان' }).click();
-  await expect(page.getByRole('heading', { name: 'جستجوی بازیکنان' })).toBeVisible();
-  await expect(page.getByText('هنوز بازیکنی را از جستجو باز نکرده‌اید')).toBeVisible();
-  await shot(page, 'social-search-history-empty-390');
-  await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('ara');
-  const results = page.getByRole('region', { name: 'نتایج جستجو' });
-  await expect(results.getByRole('button', { name: 'arash' })).toBeVisible();
-  await shot(page, 'social-search-results-390');
-  await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('%');
-  await expect(page.getByText('بازیکنی با این نام پیدا نشد')).toBeVisible();
-  await shot(page, 'social-search-none-390');
-  await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('_');
-  await expect(results.getByRole('button', { name: 'sara_m' })).toBeVisible();
-  await expect(results.getByRole('listitem')).toHaveCount(1);
-  await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('ara');
-  await results.getByRole('button', { name: 'arash' }).click();
-  await expect(page).toHaveURL(/\/profile\/\d+/);
-  await page.goBack();
-  await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('');
-  const history = page.getByRole('region', { name: 'جستجوهای اخیر' });
-  await expect(history.getByRole('button', { name: 'arash' })).toBeVisible();
-  await shot(page, 'social-search-history-390');
-  // The history lives on the device: after a reload (the app starts over at the splash) it is still there.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: 20_000 });
-  await openFriendsTab(page);
-  await page.getByRole('button', { name: 'جستجوی بازیکنان' }).click();
-  await expect(history.getByRole('button', { name: 'arash' })).toBeVisible();
-  await page.getByRole('button', { name: 'حذف از تاریخچه' }).click();
-  await expect(page.getByText('هنوز بازیکنی را از جستجو باز نکرده‌اید')).toBeVisible();
+    // Find a demo player by name; opening him puts him in the history.
+    await page.getByRole('button', { name: 'جستجوی بازیکنان' }).click();
+    await expect(page.getByRole('heading', { name: 'جستجوی بازیکنان' })).toBeVisible();
+    await expect(page.getByText('هنوز بازیکنی را از جستجو باز نکرده‌اید')).toBeVisible();
+    await shot(page, `social-search-history-empty-${size}`);
+    await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('ara');
+    const results = page.getByRole('region', { name: 'نتایج جستجو' });
+    await expect(results.getByRole('button', { name: 'arash' })).toBeVisible();
+    await shot(page, `social-search-results-${size}`);
+    await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('%');
+    await expect(page.getByText('بازیکنی با این نام پیدا نشد')).toBeVisible();
+    await shot(page, `social-search-none-${size}`);
+    await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('_');
+    await expect(results.getByRole('button', { name: 'sara_m' })).toBeVisible();
+    await expect(results.getByRole('listitem')).toHaveCount(1);
+    await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('ara');
+    await results.getByRole('button', { name: 'arash' }).click();
+    await expect(page).toHaveURL(/\/profile\/\d+/);
+    await page.goBack();
+    await page.getByRole('searchbox', { name: 'نام کاربری بازیکن' }).fill('');
+    const history = page.getByRole('region', { name: 'جستجوهای اخیر' });
+    await expect(history.getByRole('button', { name: 'arash' })).toBeVisible();
+    await shot(page, `social-search-history-${size}`);
+    // The history lives on the device: after a reload (the app starts over at the splash) it is still there.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: 20_000 });
+    await openFriendsTab(page);
+    await page.getByRole('button', { name: 'جستجوی بازیکنان' }).click();
+    await expect(history.getByRole('button', { name: 'arash' })).toBeVisible();
+    await page.getByRole('button', { name: 'حذف از تاریخچه' }).click();
+    await expect(page.getByText('هنوز بازیکنی را از جستجو باز نکرده‌اید')).toBeVisible();
+    await first.context.close();
+  }
 });
 
 test('follow from the leaderboard, the friends tab, unfollow, a new follower’s notification, a new name', async ({
@@ -167,6 +181,14 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await expect(second.page).toHaveURL(/\/profile\/\d+/);
   await second.page.getByRole('button', { name: 'دوست شدن' }).first().click();
   await expect(second.page.getByRole('button', { name: 'دوست هستی' }).first()).toBeVisible();
+  await shot(second.page, 'social-profile-followed-360');
+  await second.page.getByRole('button', { name: 'بازگشت' }).click();
+  await second.page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(friendRow(second.page, first.username)).toBeVisible();
+  await shot(second.page, 'social-friends-360');
+  await second.page.getByRole('button', { name: 'اعلان‌ها' }).click();
+  await expect(second.page.getByText('هنوز اعلانی برای شما نیامده است')).toBeVisible();
+  await shot(second.page, 'social-notifications-empty-360');
 
   // The first phone reads who followed him, and opens his profile from the notification.
   await page.getByRole('button', { name: 'اعلان‌ها' }).click();
