@@ -79,7 +79,7 @@ test('the leaderboard: the podium of the best three and the new player’s own s
   }
 });
 
-test('the friends page, the player search with its history, and the notifications', async ({
+test('the friends page and the player search with the device history, at both sizes', async ({
   browser,
   baseURL,
 }) => {
