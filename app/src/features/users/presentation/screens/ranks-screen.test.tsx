@@ -89,8 +89,12 @@ describe('RanksScreen', () => {
     expect(within(podium).getAllByText('renamed').length).toBeGreaterThan(0);
     expect(within(podium).queryByRole('button', { name: /renamed/ })).toBeNull();
     expect(own().textContent).toContain('renamed');
-    fireEvent.click(within(podium).getAllByRole('button', { name: /p101/ })[0]!);
+    // A double tap opens one profile: the second tap lands on a page already covered.
+    const place = within(podium).getAllByRole('button', { name: /p101/ })[0]!;
+    fireEvent.click(place);
+    fireEvent.click(place);
     await waitFor(() => expect(app.router.navigator.routes.at(-1)?.settings.location).toBe('/profile/101'));
+    expect(app.router.navigator.routes.filter((r) => r.settings.location === '/profile/101')).toHaveLength(1);
   });
 
   it('pages at the exact end; a failed page is the error, whose retry starts from page 1', async () => {

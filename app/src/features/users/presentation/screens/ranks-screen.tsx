@@ -12,6 +12,7 @@ import { DotLoadingWidget } from '@/core/widgets/dot-loading-widget';
 import { ErrorWithCallbackWidget } from '@/core/widgets/error-with-callback-widget';
 import { RankCubit } from '../bloc/rank-cubit';
 import { isAtScrollEnd } from '../widgets/is-at-scroll-end';
+import { useCurrentRouteTap } from '../widgets/use-current-route-tap';
 import { OwnStandingBox } from '../widgets/own-standing-box';
 import { RankListBox } from '../widgets/rank-list-box';
 import { RankPodium } from '../widgets/rank-podium';
@@ -46,7 +47,8 @@ export function RanksScreen() {
     const { page, hasMore, isLoadingMore } = ranks.state;
     if (isAtScrollEnd(element) && hasMore && !isLoadingMore) void ranks.getRanks(page + 1);
   };
-  const open = (user: User) => void openProfile(router, user.id, user);
+  const whenCurrent = useCurrentRouteTap();
+  const open = whenCurrent((user: User) => void openProfile(router, user.id, user));
 
   // The rows draw names as they come: they get them cleaned of layout controls here, and the
   // signed-in player's own as it is now (an edit shows before the board reloads).

@@ -16,6 +16,7 @@ import type { UserFollow } from '../../domain/entities/user-follow';
 import { FollowBloc } from '../bloc/follow-bloc';
 import { ToggleFollowEvent } from '../bloc/follow-event';
 import { FollowButton } from './follow-button';
+import { useCurrentRouteTap } from './use-current-route-tap';
 import { UserNameText } from '@/core/widgets/user-name-text';
 import './friend-item-widget.css';
 
@@ -34,6 +35,7 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
     (state) => state.authStatus instanceof SuccessStatus && state.authStatus.data.id === row.id,
   );
   const follow = useOwnHolder(FollowBloc);
+  const whenCurrent = useCurrentRouteTap();
   // The relation lives in the row, not in the list: a reloaded or searched list brings new row
   // records, which show again what the server sent with them.
   const [changed, setChanged] = useState<{ readonly of: UserFollow; readonly relation: number }>();
@@ -48,7 +50,9 @@ export function FriendItemWidget({ row }: { row: UserFollow }) {
       <CustomInkWellWidget
         className="friend-item__player"
         borderRadius={12}
-        onTap={() => void (isSelf ? openMyProfile(router) : openProfile(router, row.id, userOfRow(row)))}
+        onTap={whenCurrent(
+          () => void (isSelf ? openMyProfile(router) : openProfile(router, row.id, userOfRow(row))),
+        )}
       >
         <CircleImageWidget
           size={55}
