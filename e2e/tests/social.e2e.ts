@@ -11,6 +11,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** The same state at 390×844 and at 360×640 (the page is left at 390×844). */
+async function shotBoth(page: Page, name: string): Promise<void> {
+  await shot(page, `${name}-390`);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, `${name}-360`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 const tab = (page: Page, name: string) =>
   page.locator('nav[aria-label="منوی اصلی"]').getByRole('button', { name });
 const ownStanding = (page: Page) => page.getByRole('region', { name: 'جایگاه شما' });
@@ -148,16 +156,16 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await expect(page.getByTestId('stat-fans')).toHaveText(
     String(fans + 1).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!),
   );
-  await shot(page, 'social-profile-followed-390');
+  await shotBoth(page, 'social-profile-followed');
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
   // The friends tab lists him as followed; its button unfollows him.
   await openFriendsTab(page);
   await expect(friendRow(page, 'arash').getByRole('button', { name: 'دوست هستی' })).toBeVisible();
-  await shot(page, 'social-friends-390');
+  await shotBoth(page, 'social-friends');
   await friendRow(page, 'arash').getByRole('button', { name: 'دوست هستی' }).click();
   await expect(friendRow(page, 'arash').getByRole('button', { name: 'دوست شدن' })).toBeVisible();
-  await shot(page, 'social-friends-unfollowed-390');
+  await shotBoth(page, 'social-friends-unfollowed');
   await friendRow(page, 'arash').getByRole('button', { name: 'arash' }).click();
   await expect(page).toHaveURL(/\/profile\/\d+/);
   expect(await fansOnProfile(page)).toBe(fans);
@@ -166,7 +174,7 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   // No notification yet.
   await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   await expect(page.getByText('هنوز اعلانی برای شما نیامده است')).toBeVisible();
-  await shot(page, 'social-notifications-empty-390');
+  await shotBoth(page, 'social-notifications-empty');
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
   // A second phone (a small one) finds the first player and follows him.
@@ -194,7 +202,7 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await page.getByRole('button', { name: 'اعلان‌ها' }).click();
   const notice = page.getByRole('listitem').filter({ hasText: second.username });
   await expect(notice).toContainText('طرفدار شما شد');
-  await shot(page, 'social-notifications-390');
+  await shotBoth(page, 'social-notifications');
   await notice.getByRole('button').click();
   await expect(page).toHaveURL(/\/profile\/\d+/);
   await expect(page.getByTestId('profile-username')).toHaveText(second.username);
@@ -202,7 +210,7 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await page.getByRole('button', { name: /^دوستان/ }).click();
   await expect(page.getByRole('heading', { name: 'دوستان بازیکن' })).toBeVisible();
   await expect(friendRow(page, first.username)).toBeVisible();
-  await shot(page, 'social-other-friends-390');
+  await shotBoth(page, 'social-other-friends');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -213,7 +221,7 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await expect(page.getByRole('heading', { name: 'دوستان من' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'طرفداران' })).toHaveAttribute('aria-selected', 'true');
   await expect(friendRow(page, second.username)).toBeVisible();
-  await shot(page, 'social-own-fans-390');
+  await shotBoth(page, 'social-own-fans');
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
   // A new name shows on the leaderboard's own row at once.
@@ -226,7 +234,7 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await openRanks(page);
   await expect(ownStanding(page)).toContainText(renamed);
   await expect(page.getByTestId('header-username')).toHaveText(renamed);
-  await shot(page, 'social-ranks-renamed-390');
+  await shotBoth(page, 'social-ranks-renamed');
 
   await second.context.close();
   await first.context.close();
