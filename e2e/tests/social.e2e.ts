@@ -189,14 +189,14 @@ test('follow from the leaderboard, the friends tab, unfollow, a new follower’s
   await expect(second.page).toHaveURL(/\/profile\/\d+/);
   await second.page.getByRole('button', { name: 'دوست شدن' }).first().click();
   await expect(second.page.getByRole('button', { name: 'دوست هستی' }).first()).toBeVisible();
-  await shot(second.page, 'social-profile-followed-360');
+  await shot(second.page, 'social-second-profile-followed-360');
   await second.page.getByRole('button', { name: 'بازگشت' }).click();
   await second.page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(friendRow(second.page, first.username)).toBeVisible();
-  await shot(second.page, 'social-friends-360');
+  await shot(second.page, 'social-second-friends-360');
   await second.page.getByRole('button', { name: 'اعلان‌ها' }).click();
   await expect(second.page.getByText('هنوز اعلانی برای شما نیامده است')).toBeVisible();
-  await shot(second.page, 'social-notifications-empty-360');
+  await shot(second.page, 'social-second-notifications-empty-360');
 
   // The first phone reads who followed him, and opens his profile from the notification.
   await page.getByRole('button', { name: 'اعلان‌ها' }).click();
