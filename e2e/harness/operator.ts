@@ -27,12 +27,17 @@ export function moveWithdrawal(id: number, action: 'process' | 'paid' | 'refund'
   operator('withdraw.ts', [String(id), action]);
 }
 
-/** Refuses a payout and gives its balls back, as the refund command does. */
-export function refundWithdrawal(id: number): void {
-  operator('refund.ts', [String(id)]);
-}
-
 /** Adds the demo players (their wins fill the leaderboard) to the test server, once per database. */
 export function seedDemoPlayers(): void {
   operator('seed-demo.ts', []);
+}
+
+/** Bans the player of this name, as moderation would: his profile is gone for everyone else. */
+export function banPlayer(username: string): void {
+  operator('ban-player.ts', [username]);
+}
+
+/** Refuses a payout and gives its balls back, as the refund command does. */
+export function refundWithdrawal(id: number): void {
+  operator('refund.ts', [String(id)]);
 }

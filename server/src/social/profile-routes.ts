@@ -44,8 +44,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     const me = requireUser(request);
     const ownerId = parseBody(request, getBody).id ?? me;
     const owner = getUserRow(db, ownerId);
-    if (!owner) throw new HttpRefusal(404, messages.userNotFound);
     const own = ownerId === me;
+    // A banned player is gone from the game for everyone else, as a deleted one is.
+    if (!owner || (!own && owner.is_banned)) throw new HttpRefusal(404, messages.userNotFound);
     const counts = followCounts(db, ownerId);
     return ok(reply, {
       followers: counts.followers,

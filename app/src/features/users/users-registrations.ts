@@ -78,7 +78,8 @@ export function registerUsers(l: Locator, deps: UsersDeps): void {
 
   l.registerLazySingleton(
     MyProfileBloc,
-    () => new MyProfileBloc(l.get(UpdateProfile), l.get(ChangeAvatar), l.get(GetProfile), l.get(AppUserCubit)),
+    () =>
+      new MyProfileBloc(l.get(UpdateProfile), l.get(ChangeAvatar), l.get(GetProfile), l.get(AppUserCubit)),
   );
   l.registerFactory(ProfileBloc, () => new ProfileBloc(l.get(GetProfile), l.get(ToggleFollow)));
 }

@@ -2,6 +2,7 @@ import type { User } from '@/core/common/entities/user';
 import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
 import { CircleImageWidget } from '@/core/widgets/circle-image-widget';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './game-standing-widget.css';
 
 export interface GameStandingWidgetProps {
@@ -41,9 +42,7 @@ export function GameStandingWidget({
           size={55}
           image={<img src={assetUrl(Helpers.getAvatarImage(user.avatar))} alt="" width={55} height={55} />}
         />
-        <span className="game-standing__name" dir="auto">
-          {user.username || '-'}
-        </span>
+        <UserNameText className="game-standing__name" name={user.username} />
       </span>
       <span className="game-standing__wins">
         {wins}

@@ -13,8 +13,14 @@ const player = { id: 9, username: 'sara', avatar: 'avatar_4', is_online: 1, leve
 describe('followers and followings rows', () => {
   it.each([
     [{ id: 3 }, { id: 3, username: '', avatar: 'avatar_1', isFollowing: 0 }],
-    [{ id: '3', username: 'ali', avatar: 'avatar_7', is_following: '1', is_online: '0' }, { id: 3, username: 'ali', avatar: 'avatar_7', isFollowing: 1 }],
-    [{ avatar: null, username: null }, { id: 0, username: '', avatar: 'avatar_1', isFollowing: 0 }],
+    [
+      { id: '3', username: 'ali', avatar: 'avatar_7', is_following: '1', is_online: '0' },
+      { id: 3, username: 'ali', avatar: 'avatar_7', isFollowing: 1 },
+    ],
+    [
+      { avatar: null, username: null },
+      { id: 0, username: '', avatar: 'avatar_1', isFollowing: 0 },
+    ],
   ])('reads %j with its defaults', (json, fields) => {
     expect({ ...UserFollowModel.fromJson(json) }).toEqual(fields);
   });
@@ -139,7 +145,12 @@ describe('notification', () => {
       9,
       '2024-01-02 10:00:00',
     ]);
-    expect(NotificationModel.fromJson({})).toMatchObject({ id: 0, attachment: null, fromUserId: null, sender: null });
+    expect(NotificationModel.fromJson({})).toMatchObject({
+      id: 0,
+      attachment: null,
+      fromUserId: null,
+      sender: null,
+    });
   });
 
   it.each([

@@ -67,7 +67,9 @@ describe('search history in the device database', () => {
     await (await historyOver(db)).addSearchHistory(user(5, "x'); DROP TABLE search_histories; --"));
     await (await db.initDb()).close();
     const again = await history(createTestSqliteDriver(storeName).driver);
-    expect(listed(await again.getSearchHistory())).toEqual([[5, "x'); DROP TABLE search_histories; --", 'avatar_5']]);
+    expect(listed(await again.getSearchHistory())).toEqual([
+      [5, "x'); DROP TABLE search_histories; --", 'avatar_5'],
+    ]);
   });
 
   it('turns a database that cannot open into a failure, never a throw', async () => {

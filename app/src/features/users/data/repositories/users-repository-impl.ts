@@ -77,6 +77,8 @@ async function local<T>(operation: () => Promise<T>): Promise<Result<T>> {
   try {
     return ok(await operation());
   } catch (error) {
-    return err(new ApiFailure(error instanceof Error ? `${error.name}: ${error.message}` : String(error), 500));
+    return err(
+      new ApiFailure(error instanceof Error ? `${error.name}: ${error.message}` : String(error), 500),
+    );
   }
 }

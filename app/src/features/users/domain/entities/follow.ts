@@ -10,7 +10,11 @@ export interface FollowFields {
 }
 
 /** The follow counters of a profile and the viewer's relation to its owner. */
-export class Follow extends defineRecord<FollowFields>({ followers: true, followings: true, isFollowing: true }) {
+export class Follow extends defineRecord<FollowFields>({
+  followers: true,
+  followings: true,
+  isFollowing: true,
+}) {
   /**
    * A toggle changes the fans count and the relation; the owner's own followings stay. The copy
    * is of the same kind (a model stays a model), so it still compares equal to its origin.

@@ -8,10 +8,18 @@ export abstract class UsersRepository {
   abstract getRanks(page: number): Promise<Result<Rank>>;
 
   /** One page (from 1) of the players following `id` (null: the requesting player). */
-  abstract getFollowers(id: number | null, search: string | null, page: number): Promise<Result<UserFollow[]>>;
+  abstract getFollowers(
+    id: number | null,
+    search: string | null,
+    page: number,
+  ): Promise<Result<UserFollow[]>>;
 
   /** One page (from 1) of the players `id` follows (null: the requesting player). */
-  abstract getFollowings(id: number | null, search: string | null, page: number): Promise<Result<UserFollow[]>>;
+  abstract getFollowings(
+    id: number | null,
+    search: string | null,
+    page: number,
+  ): Promise<Result<UserFollow[]>>;
 
   abstract search(keyword: string): Promise<Result<User[]>>;
 

@@ -4,7 +4,12 @@ import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-
 import type { ChangeAvatar } from '../../domain/usecases/change-avatar';
 import type { GetProfile } from '../../domain/usecases/get-profile';
 import type { UpdateProfile } from '../../domain/usecases/update-profile';
-import { ChangeAvatarEvent, GetProfileEvent, UpdateProfileEvent, type MyProfileEvent } from './my-profile-event';
+import {
+  ChangeAvatarEvent,
+  GetProfileEvent,
+  UpdateProfileEvent,
+  type MyProfileEvent,
+} from './my-profile-event';
 import { MyProfileState } from './my-profile-state';
 
 /**

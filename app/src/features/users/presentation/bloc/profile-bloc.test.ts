@@ -40,7 +40,11 @@ describe('ProfileBloc against the stand-in server', () => {
       bloc.add(new ToggleFollowEvent(other.id, 'profile'));
       const state = await stateWhere(bloc, (s) => s.toggleFollowStatus instanceof SuccessStatus);
       expect((state.toggleFollowStatus as SuccessStatus<number>).data).toBe(relation);
-      expect({ ...profileOf(state).follow }).toEqual({ followers: fans, followings: 0, isFollowing: relation });
+      expect({ ...profileOf(state).follow }).toEqual({
+        followers: fans,
+        followings: 0,
+        isFollowing: relation,
+      });
       await bloc.settle();
     }
     await bloc.close();

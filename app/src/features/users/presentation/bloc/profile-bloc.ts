@@ -28,7 +28,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async onGetProfile(event: GetProfileEvent, emit: Emitter<ProfileState>): Promise<void> {
-    emit(this.state.copyWith({ profileStatus: new LoadingStatus(), toggleFollowStatus: new InitialStatus() }));
+    emit(
+      this.state.copyWith({ profileStatus: new LoadingStatus(), toggleFollowStatus: new InitialStatus() }),
+    );
     const result = await this.getProfile.call(event.id);
     emit(
       this.state.copyWith({

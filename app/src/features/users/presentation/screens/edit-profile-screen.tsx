@@ -53,16 +53,17 @@ export function EditProfileScreen() {
   const bloc = useBloc(MyProfileBloc);
   const signedIn = useBlocSelector(appUser, (s) => userOf(s.authStatus) !== undefined);
   const avatar = useBlocSelector(appUser, (s) => userOf(s.authStatus)?.avatar);
-  const [username, setUsername] = useState('');
-  const [mobile, setMobile] = useState('');
-  const [team, setTeam] = useState<TitleValueItem>(firstTeam);
+  // The inputs start from the player as he is; once filled they are the player's own to edit.
+  const [username, setUsername] = useState(() => appUser.user?.username ?? '');
+  const [mobile, setMobile] = useState(() => appUser.user?.mobile ?? '');
+  const [team, setTeam] = useState<TitleValueItem>(() => teamItem(appUser.user?.team));
   const [formKey] = useState(() => new FormKey());
-  const filled = useRef(false);
+  const filled = useRef(appUser.user !== undefined);
   const usernameId = useId();
   const mobileId = useId();
   const teamId = useId();
 
-  // The inputs start from the player as he is; once filled they are the player's own to edit.
+  // A player signed in only after the form opened fills it when he arrives.
   useEffect(() => {
     const user = appUser.user;
     if (!signedIn || !user || filled.current) return;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { useBloc } from '@/core/bloc/bloc-provider';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { SuccessStatus } from '@/core/utils/general-status';
 import { CustomAppbar } from '@/core/widgets/custom-appbar';
 import { PullToRefreshList } from '@/features/shop/presentation/widgets/pull-to-refresh-list';
@@ -13,11 +14,15 @@ import './profile-page.css';
 /** The player's own profile, opened from the avatar in the main header. */
 export function MyProfileScreen() {
   const bloc = useBloc(MyProfileBloc);
+  const appUser = useBloc(AppUserCubit);
 
   useEffect(() => {
-    // Loaded once per run of the app; after that only a pull refreshes it.
-    if (!(bloc.state.profileStatus instanceof SuccessStatus)) bloc.add(new GetProfileEvent());
-  }, [bloc]);
+    // Loaded once per run of the app; after that only a pull refreshes it. A profile loaded for
+    // someone who has signed out since is not this player's.
+    const held = bloc.state.profileStatus;
+    const current = held instanceof SuccessStatus && held.data.user?.id === appUser.user?.id;
+    if (!current) bloc.add(new GetProfileEvent());
+  }, [bloc, appUser]);
 
   const refresh = async () => {
     bloc.add(new GetProfileEvent());

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { UserProfileRouteProps } from '@/config/routes/route-props';
 import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
+import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { ErrorStatus } from '@/core/utils/general-status';
 import { ErrorWithCallbackWidget } from '@/core/widgets/error-with-callback-widget';
@@ -26,13 +27,14 @@ export function UserProfileScreen({ id, user }: UserProfileRouteProps) {
   const appUser = useBloc(AppUserCubit);
   const main = useBloc(MainCubit);
   // One holder per opened profile, dropped with the page.
-  const [bloc] = useState(() => registry.get(ProfileBloc));
-  const failure = useBlocSelector(bloc, (s) => (s.profileStatus instanceof ErrorStatus ? s.profileStatus.message : null));
+  const bloc = useOwnedHolder(() => registry.get(ProfileBloc));
+  const failure = useBlocSelector(bloc, (s) =>
+    s.profileStatus instanceof ErrorStatus ? s.profileStatus.message : null,
+  );
 
   useEffect(() => {
     bloc.add(new GetProfileEvent(id));
   }, [bloc, id]);
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   const gate = () => openLevelGate(router, appUser, main);
 

@@ -31,7 +31,11 @@ export function OverviewWidget({ bloc }: { readonly bloc?: ProfileBloc }) {
         آمار کلی
       </h3>
       <div className="overview__grid">
-        <OverviewItemWidget title="بازی انجام شده" value={stats.total} image="assets/images/overview_games.png" />
+        <OverviewItemWidget
+          title="بازی انجام شده"
+          value={stats.total}
+          image="assets/images/overview_games.png"
+        />
         <OverviewItemWidget title="تعداد بردها" value={stats.wins} image="assets/images/overview_wins.png" />
       </div>
     </section>

@@ -10,10 +10,18 @@ import type { ProfileBloc } from '../bloc/profile-bloc';
 import { ToggleFollowEvent } from '../bloc/profile-event';
 import './profile-buttons.css';
 
-const icon = (name: string) => <img src={assetUrl(`assets/vectors/${name}.svg`)} alt="" width={16} height={16} />;
+const icon = (name: string) => (
+  <img src={assetUrl(`assets/vectors/${name}.svg`)} alt="" width={16} height={16} />
+);
 
 /** The message button (behind the level gate) and the follow button of another player's profile. */
-export function ProfileButtons({ bloc, onMessage }: { readonly bloc: ProfileBloc; readonly onMessage: () => void }) {
+export function ProfileButtons({
+  bloc,
+  onMessage,
+}: {
+  readonly bloc: ProfileBloc;
+  readonly onMessage: () => void;
+}) {
   const shown = useBlocSelector(
     bloc,
     (s) => {

@@ -47,7 +47,11 @@ function StatCell({ label, value, onTap, testId, wide = false }: StatCellProps) 
   const content = (
     <>
       <span className="profile-stats__value" data-testid={testId}>
-        {value === null ? <Spinner size={16} color="#ffffff" label={`${label}: در حال بارگذاری`} /> : fa(value)}
+        {value === null ? (
+          <Spinner size={16} color="#ffffff" label={`${label}: در حال بارگذاری`} />
+        ) : (
+          fa(value)
+        )}
       </span>
       <span className="profile-stats__label">{label}</span>
     </>
@@ -55,7 +59,12 @@ function StatCell({ label, value, onTap, testId, wide = false }: StatCellProps) 
   const className = wide ? 'profile-stats__cell is-wide' : 'profile-stats__cell';
   if (!onTap) return <span className={className}>{content}</span>;
   return (
-    <button type="button" className={className} onClick={onTap} aria-label={value === null ? label : `${label}: ${fa(value)}`}>
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      aria-label={value === null ? label : `${label}: ${fa(value)}`}
+    >
       {content}
     </button>
   );

@@ -26,7 +26,13 @@ export function UserInfoView({ player, avatar, stats }: UserInfoViewProps) {
     <section className="user-info" aria-label="اطلاعات بازیکن">
       <div className="user-info__avatar">{avatar}</div>
       <UserNameText as="h2" className="user-info__name" name={player.username} testId="profile-username" />
-      <FancyProgressBar level={player.level} value={player.exp} max={player.maxExp} height={30} width="30vw" />
+      <FancyProgressBar
+        level={player.level}
+        value={player.exp}
+        max={player.maxExp}
+        height={30}
+        width="30vw"
+      />
       <p className="user-info__team">
         تیم مورد علاقه: <UserNameText name={player.team} testId="profile-team" />
       </p>

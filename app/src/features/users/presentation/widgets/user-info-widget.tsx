@@ -89,7 +89,12 @@ function OwnUserInfo() {
           </span>
         </CustomInkWellWidget>
       }
-      stats={{ color: ownPanel, ...counts, onFans: () => friends('followers'), onFriends: () => friends('followings') }}
+      stats={{
+        color: ownPanel,
+        ...counts,
+        onFans: () => friends('followers'),
+        onFriends: () => friends('followings'),
+      }}
     />
   );
 }
@@ -101,12 +106,19 @@ function OtherUserInfo({ bloc, tapped }: { bloc: ProfileBloc; tapped: User | und
   const user = loaded ?? tapped;
   const counts = countsOf(status);
   const friends = (type: 'followers' | 'followings') => void openFriends(router, type, user);
-  const player: ShownPlayer = user ? shownPlayer(user) : { username: '', team: '', level: 1, exp: 0, maxExp: 200 };
+  const player: ShownPlayer = user
+    ? shownPlayer(user)
+    : { username: '', team: '', level: 1, exp: 0, maxExp: 200 };
   return (
     <UserInfoView
       player={player}
       avatar={<AvatarWidget image={Helpers.getAvatarImage(user?.avatar)} online={user?.isOnline === 1} />}
-      stats={{ color: otherPanel, ...counts, onFans: () => friends('followers'), onFriends: () => friends('followings') }}
+      stats={{
+        color: otherPanel,
+        ...counts,
+        onFans: () => friends('followers'),
+        onFriends: () => friends('followings'),
+      }}
     />
   );
 }
