@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { BlocBase } from '@/core/bloc';
+import { useOwnedHolder } from '@/core/bloc/use-owned-holder';
 import type { Token } from './locator-registry';
 import { useRegistry } from './registry-context';
 
@@ -9,12 +9,5 @@ import { useRegistry } from './registry-context';
  */
 export function useOwnHolder<T extends BlocBase<unknown>>(type: Token<T>): T {
   const registry = useRegistry();
-  const [holder] = useState(() => registry.get(type));
-  useEffect(
-    () => () => {
-      void holder.close();
-    },
-    [holder],
-  );
-  return holder;
+  return useOwnedHolder(() => registry.get(type));
 }

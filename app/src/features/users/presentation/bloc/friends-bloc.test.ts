@@ -83,6 +83,22 @@ describe('FriendsBloc', () => {
     expect(bloc.state.page).toBe(1);
   });
 
+  it('a quiet reload keeps the list on screen until the new page 1 replaces it', async () => {
+    await actAs(owner);
+    const { bloc, states } = friends();
+    bloc.add(new GetFriends('followings', 1, ''));
+    await bloc.settle();
+    follow(server, owner, fans[3]!);
+    const before = states.length;
+    bloc.add(new GetFriends('followings', 1, '', null, true));
+    await bloc.settle();
+    expect(states.slice(before).some((s) => s.usersStatus instanceof LoadingStatus)).toBe(false);
+    expect(namesOf(bloc.state)?.sort()).toEqual(['fan0', 'fan3']);
+    server.harness.ctx.db
+      .prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?')
+      .run(owner.id, fans[3]!.id);
+  });
+
   it.each([
     ['%', []],
     ['_', []],

@@ -23,11 +23,9 @@ export class FriendsBloc extends Bloc<FriendsEvent, FriendsState> {
     // The scroll listener checks this too; a page asked for twice is still fetched once.
     if (!first && this.state.isLoadingMore) return;
     const run = first ? ++this.listRun : this.listRun;
-    emit(
-      first
-        ? this.state.copyWith({ usersStatus: new LoadingStatus() })
-        : this.state.copyWith({ isLoadingMore: true }),
-    );
+    if (!first) emit(this.state.copyWith({ isLoadingMore: true }));
+    else if (!(event.quiet && this.state.usersStatus instanceof SuccessStatus))
+      emit(this.state.copyWith({ usersStatus: new LoadingStatus(), isLoadingMore: false }));
     const params = { id: event.ownerId, page: event.page, search: event.search };
     const result =
       event.type === 'followers'

@@ -16,6 +16,8 @@ export class GetFriends extends FriendsEvent {
     readonly search: string,
     /** Whose lists: null for the signed-in player's own (the request then carries "id": null). */
     readonly ownerId: number | null = null,
+    /** A page 1 that keeps the list on screen until it arrives (coming back to the page). */
+    readonly quiet = false,
   ) {
     super();
   }

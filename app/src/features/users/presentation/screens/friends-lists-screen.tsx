@@ -9,7 +9,7 @@ import { Helpers } from '@/core/utils/helpers';
 import { CircleImageWidget } from '@/core/widgets/circle-image-widget';
 import { CustomAppbar } from '@/core/widgets/custom-appbar';
 import { FriendsTabs } from '../widgets/friends-tabs';
-import { SafePlayerName } from '../widgets/safe-player-name';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './friends-lists-screen.css';
 
 /**
@@ -34,7 +34,7 @@ export function FriendsListsScreen({ type, user }: FriendsRouteProps) {
                 <img src={assetUrl(Helpers.getAvatarImage(other.avatar))} alt="" width={36} height={36} />
               }
             />
-            <SafePlayerName className="friends-lists__owner-name" name={other.username} />
+            <UserNameText className="friends-lists__owner-name" name={other.username} />
           </div>
         )}
         <FriendsTabs

@@ -12,6 +12,7 @@ import { ErrorWithCallbackWidget } from '@/core/widgets/error-with-callback-widg
 import { NotificationBloc } from '../bloc/notification-bloc';
 import { GetNotificationsEvent } from '../bloc/notification-event';
 import { isAtScrollEnd } from '../widgets/is-at-scroll-end';
+import { useCurrentRouteTap } from '../widgets/use-current-route-tap';
 import { NotificationItemWidget } from '../widgets/notification-item-widget';
 import type { NotificationSender } from '../widgets/notification-text';
 import './notifications-screen.css';
@@ -36,12 +37,13 @@ export function NotificationsScreen() {
       notifications.add(new GetNotificationsEvent(page + 1));
   };
 
-  const openSender = (sender: NotificationSender & { readonly id: number }) => {
+  const whenCurrent = useCurrentRouteTap();
+  const openSender = whenCurrent((sender: NotificationSender & { readonly id: number }) => {
     const user =
       sender.user ??
       User.fromJson({ id: sender.id, username: sender.username, avatar: sender.avatar, is_online: 0 });
     void openProfile(router, sender.id, user);
-  };
+  });
 
   return (
     <TextScaleFactorClamper upperLimit={1.0}>

@@ -89,8 +89,12 @@ describe('RanksScreen', () => {
     expect(within(podium).getAllByText('renamed').length).toBeGreaterThan(0);
     expect(within(podium).queryByRole('button', { name: /renamed/ })).toBeNull();
     expect(own().textContent).toContain('renamed');
-    fireEvent.click(within(podium).getAllByRole('button', { name: /p101/ })[0]!);
+    // A double tap opens one profile: the second tap lands on a page already covered.
+    const place = within(podium).getAllByRole('button', { name: /p101/ })[0]!;
+    fireEvent.click(place);
+    fireEvent.click(place);
     await waitFor(() => expect(app.router.navigator.routes.at(-1)?.settings.location).toBe('/profile/101'));
+    expect(app.router.navigator.routes.filter((r) => r.settings.location === '/profile/101')).toHaveLength(1);
   });
 
   it('pages at the exact end; a failed page is the error, whose retry starts from page 1', async () => {
@@ -112,5 +116,24 @@ describe('RanksScreen', () => {
     await screen.findByRole('region', { name: 'جایگاه شما' });
     expect(pagesAsked()).toEqual([1, 2, 1]);
     expect(listRows()).toHaveLength(1);
+  });
+
+  it('shows names with direction overrides and zero-width characters cleaned, emoji kept', async () => {
+    const ranks = [
+      player(101, 9, '\u202eevil\u200b'),
+      player(102, 8, '\u2067ok'),
+      player(103, 7, 'x'),
+      player(104, 6, '⚽️\u200dgoal'),
+    ];
+    http.answer(
+      'user/ranks',
+      json(200, { data: { ranks, current_user: player(7, 0), all_user: 5, below_users: 0 } }),
+    );
+    app.render(() => <RanksScreen />);
+    const podium = await screen.findByRole('region', { name: 'سکوی برترین‌ها' });
+    expect(within(podium).getByText('evil')).toBeTruthy();
+    expect(within(podium).getByText('ok')).toBeTruthy();
+    expect(listRows()[0]?.textContent).toContain('⚽️\u200dgoal');
+    expect(document.body.textContent).not.toMatch(/[\u202e\u2067\u200b]/);
   });
 });

@@ -6,11 +6,13 @@ import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cu
 import { openProfile } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
+import { displayName } from '@/core/utils/display-name';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { DotLoadingWidget } from '@/core/widgets/dot-loading-widget';
 import { ErrorWithCallbackWidget } from '@/core/widgets/error-with-callback-widget';
 import { RankCubit } from '../bloc/rank-cubit';
 import { isAtScrollEnd } from '../widgets/is-at-scroll-end';
+import { useCurrentRouteTap } from '../widgets/use-current-route-tap';
 import { OwnStandingBox } from '../widgets/own-standing-box';
 import { RankListBox } from '../widgets/rank-list-box';
 import { RankPodium } from '../widgets/rank-podium';
@@ -45,12 +47,18 @@ export function RanksScreen() {
     const { page, hasMore, isLoadingMore } = ranks.state;
     if (isAtScrollEnd(element) && hasMore && !isLoadingMore) void ranks.getRanks(page + 1);
   };
-  const open = (user: User) => void openProfile(router, user.id, user);
+  const whenCurrent = useCurrentRouteTap();
+  const open = whenCurrent((user: User) => void openProfile(router, user.id, user));
 
-  const ownFresh = (user: User): User =>
-    user.id === ownId && ownName !== undefined
-      ? user.copyWith({ username: ownName, avatar: ownAvatar })
-      : user;
+  // The rows draw names as they come: they get them cleaned of layout controls here, and the
+  // signed-in player's own as it is now (an edit shows before the board reloads).
+  const shown = (user: User): User => {
+    const own = user.id === ownId;
+    return user.copyWith({
+      username: displayName(own && ownName !== undefined ? ownName : user.username),
+      avatar: own ? (ownAvatar ?? user.avatar) : user.avatar,
+    });
+  };
 
   return (
     <TextScaleFactorClamper upperLimit={1.0}>
@@ -67,18 +75,18 @@ export function RanksScreen() {
         {status instanceof SuccessStatus && (
           <div className="ranks-screen__content">
             <RankPodium
-              ranks={status.data.ranks.slice(0, 3).map(ownFresh)}
+              ranks={status.data.ranks.slice(0, 3).map(shown)}
               currentUserId={ownId}
               onOpenProfile={open}
             />
             {status.data.currentUser && (
               <OwnStandingBox
-                currentUser={ownFresh(status.data.currentUser)}
+                currentUser={shown(status.data.currentUser)}
                 allUsers={status.data.allUsers}
                 belowUsers={status.data.belowUsers}
               />
             )}
-            <RankListBox ranks={status.data.ranks.map(ownFresh)} currentUserId={ownId} onOpenProfile={open} />
+            <RankListBox ranks={status.data.ranks.map(shown)} currentUserId={ownId} onOpenProfile={open} />
           </div>
         )}
       </div>

@@ -20,6 +20,7 @@ import {
 import { FoundPlayerRow } from '../widgets/found-player-row';
 import { FriendsSearchBox } from '../widgets/friends-search-box';
 import { friendsSearchDelayMs } from '../widgets/friends-widget';
+import { useCurrentRouteTap } from '../widgets/use-current-route-tap';
 import './search-users-screen.css';
 
 /** Finds players by name; the players opened from it are remembered on the device. */
@@ -48,10 +49,11 @@ export function SearchUsersScreen() {
     debounce.current = setTimeout(() => search.add(new SearchUserEvent(keyword)), friendsSearchDelayMs);
   };
 
-  const openFound = (user: User) => {
+  const whenCurrent = useCurrentRouteTap();
+  const openFound = whenCurrent((user: User) => {
     search.add(new AddSearchHistoryEvent(user));
     void openProfile(router, user.id, user);
-  };
+  });
 
   return (
     <TextScaleFactorClamper upperLimit={1.0}>

@@ -3,7 +3,7 @@ import { assetUrl } from '@/core/utils/asset-url';
 import { Helpers } from '@/core/utils/helpers';
 import { CircleImageWidget } from '@/core/widgets/circle-image-widget';
 import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
-import { SafePlayerName } from './safe-player-name';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './found-player-row.css';
 
 export interface FoundPlayerRowProps {
@@ -22,7 +22,7 @@ export function FoundPlayerRow({ user, onOpen, onDelete }: FoundPlayerRowProps) 
           size={45}
           image={<img src={assetUrl(Helpers.getAvatarImage(user.avatar))} alt="" width={45} height={45} />}
         />
-        <SafePlayerName className="found-player__name" name={user.username} />
+        <UserNameText className="found-player__name" name={user.username} />
       </CustomInkWellWidget>
       {onDelete && (
         <CustomInkWellWidget

@@ -124,4 +124,14 @@ describe('FriendsWidget', () => {
     await screen.findByText('fan3');
     expect(listRequests().at(-1)).toEqual({ id: null, search: '', page: 1 });
   });
+
+  it("shows the signed-in player in another player's list without a button to follow himself", async () => {
+    // HomeTestApp signs in user 7.
+    http.answer('user/followings', json(200, { data: [row(7), row(8)] }));
+    app.render(() => <FriendsWidget type="followings" ownerId={42} />);
+    const self = (await screen.findByText('fan7')).closest('li') as HTMLElement;
+    expect(within(self).queryByRole('button', { name: /دوست/ })).toBeNull();
+    const other = screen.getByText('fan8').closest('li') as HTMLElement;
+    expect(within(other).getByRole('button', { name: /دوست شدن/ })).toBeTruthy();
+  });
 });

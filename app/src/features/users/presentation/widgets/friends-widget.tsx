@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { useIsCurrentRoute } from '@/core/navigation';
 import { debugLog } from '@/core/utils/debug-log';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { DotLoadingWidget } from '@/core/widgets/dot-loading-widget';
@@ -30,6 +31,8 @@ export function FriendsWidget({ type, ownerId }: FriendsWidgetProps) {
   const [text, setText] = useState('');
   const textRef = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The text of the list on screen: what a reload asks for again. */
+  const listedSearch = useRef('');
 
   useEffect(() => {
     debugLog(type);
@@ -37,12 +40,26 @@ export function FriendsWidget({ type, ownerId }: FriendsWidgetProps) {
     return () => clearTimeout(debounce.current);
   }, [friends, type, ownerId]);
 
+  // Back from a page on top (a profile where he followed someone): the list is read again, quietly.
+  const current = useIsCurrentRoute();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!current) {
+      wasCovered.current = true;
+      return;
+    }
+    if (!wasCovered.current) return;
+    wasCovered.current = false;
+    friends.add(new GetFriends(type, 1, listedSearch.current, ownerId, true));
+  }, [current, friends, type, ownerId]);
+
   const onSearchChanged = (value: string) => {
     setText(value);
     textRef.current = value;
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       if (value.length < shortestSearch) return;
+      listedSearch.current = value;
       friends.add(new GetFriends(type, 1, value, ownerId));
     }, friendsSearchDelayMs);
   };
@@ -63,7 +80,10 @@ export function FriendsWidget({ type, ownerId }: FriendsWidgetProps) {
           <ErrorWithCallbackWidget
             height={250}
             message={status.message}
-            onRetry={() => friends.add(new GetFriends(type, 1, '', ownerId))}
+            onRetry={() => {
+              listedSearch.current = '';
+              friends.add(new GetFriends(type, 1, '', ownerId));
+            }}
           />
         )}
         {status instanceof SuccessStatus && (

@@ -5,7 +5,7 @@ import { CustomInkWellWidget } from '@/core/widgets/custom-ink-well-widget';
 import { jalaliDateOf } from '@/features/balls/presentation/widgets/withdraw-time';
 import type { NotificationEntity } from '../../domain/entities/notification-entity';
 import { notificationAction, notificationSender, type NotificationSender } from './notification-text';
-import { SafePlayerName } from './safe-player-name';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './notification-item-widget.css';
 
 export interface NotificationItemWidgetProps {
@@ -26,7 +26,7 @@ export function NotificationItemWidget({ notification, onOpenSender }: Notificat
       />
       <span className="notification-item__text">
         <span className="notification-item__line">
-          <SafePlayerName className="notification-item__name" name={sender.username} />{' '}
+          <UserNameText className="notification-item__name" name={sender.username} />{' '}
           {notificationAction(notification.type)}
         </span>
         {when !== '' && (

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { User } from '@/core/common/entities/user';
 import { assetUrl } from '@/core/utils/asset-url';
+import { displayName } from '@/core/utils/display-name';
 import { Helpers } from '@/core/utils/helpers';
 import { clickThen } from '@/core/widgets/click-sound';
 import { podiumEntries, type PodiumEntry } from './podium-place';
-import { SafePlayerName } from './safe-player-name';
+import { UserNameText } from '@/core/widgets/user-name-text';
 import './rank-podium.css';
 
 export interface RankPodiumProps {
@@ -84,7 +85,7 @@ function PlaceAvatar({ entry, onTap }: PlaceProps) {
     <Tappable
       onTap={onTap}
       className={`rank-place-avatar rank-place-avatar--${look.place}`}
-      label={user?.username || '-'}
+      label={displayName(user?.username)}
     >
       <span
         className="rank-place-avatar__circle"
@@ -106,7 +107,7 @@ function NamePlate({ entry, onTap }: PlaceProps) {
   const { look, user } = entry;
   return (
     <Tappable onTap={onTap} className={`rank-name-plate rank-name-plate--${look.place}`}>
-      <SafePlayerName
+      <UserNameText
         className={look.bold ? 'rank-name-plate__name is-bold' : 'rank-name-plate__name'}
         name={user?.username ?? ''}
       />
