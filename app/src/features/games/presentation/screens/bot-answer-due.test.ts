@@ -19,7 +19,7 @@ describe("the bot's answer is fed in the second before its time", () => {
     ['not yet at 9.9 s left', 5, 9.9, undefined],
     ['from 9.8 s left (5.2 s gone)', 5, 9.8, 6.2],
     ['at its own time', 5, 8.8, 6.2],
-    ['no more once its time has passed', 5, 8.7, undefined],
+    ['still once its time has passed (a clock resumed after a reload)', 5, 3, 6.2],
     ['a quick bot answer from the first tick', 7, 14.9, 0.4],
     ['another question has none', 6, 10, undefined],
     ['no question', undefined, 10, undefined],

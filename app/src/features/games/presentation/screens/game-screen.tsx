@@ -115,7 +115,8 @@ export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProp
         questionSeconds,
         remaining,
       );
-      if (due) bloc.add(new AddAnswer(due));
+      if (due && !current.tempAnswers.some((a) => a.player_id === due.player_id))
+        bloc.add(new AddAnswer(due));
     });
     const stopDone = clock.onDone(submit);
     return () => {
