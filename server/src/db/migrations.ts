@@ -1,6 +1,7 @@
 import { fairPlayMigration } from '../games/fair-play-schema';
 import { playMigration } from '../games/play-schema';
 import { accountsMigration } from './accounts-schema';
+import { costsMigration } from './costs-schema';
 import type { Migration } from './migration';
 import { reportsMigration } from './reports-schema';
 
@@ -10,4 +11,5 @@ export const migrations: readonly Migration[] = [
   playMigration,
   reportsMigration,
   fairPlayMigration,
+  costsMigration,
 ];
