@@ -16,6 +16,7 @@ import {
   type GameOutcome,
 } from './game-records';
 import { settleGame, voidGame, type WalletPush } from './game-settlement';
+import { SettlementQueue, type QueuedGame } from './settlement-queue';
 import { earlyRefusalMs, maxAnswerSeconds } from './game-timing';
 import { buyHint, type HintName, type HintOutcome } from './hints';
 import { loadLiveGame, type LiveGame, type LiveQuestion } from './live-game';
@@ -82,9 +83,11 @@ interface PendingCommit {
 // log, so answers arriving together are cheaper stored together.
 const commitWindowMs = 1;
 
-// Games are settled one at a time with a pause between them: when many end at once, their payouts
-// take a few seconds, but the answers of the games still running keep flowing.
-const settlePauseMs = 10;
+// Ended games are settled in slices of about this long, each slice one transaction, with the
+// server's other work (answers of the games still running) let through between two slices.
+const settleSliceMs = 4;
+// After a slice failed to commit, its games are tried again this much later.
+const settleRetryMs = 1_000;
 
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
@@ -96,9 +99,10 @@ const settlePauseMs = 10;
  *
  * Answers are the hot path. Each is relayed to the other players as soon as it is checked; those
  * arriving within a millisecond of each other are then committed in one transaction, and only then
- * acknowledged, so an acknowledged answer is always stored. Settling a finished game is queued and
- * done one game at a time with pauses between, so a burst of games ending together never holds
- * back the answers of the games still running.
+ * acknowledged, so an acknowledged answer is always stored. Settling a finished game is queued:
+ * games between people before practice games against the bot, as many in one transaction as fit a
+ * few milliseconds, so a burst of games ending together is paid out quickly and never holds back
+ * the answers of the games still running for long.
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
@@ -107,7 +111,7 @@ export class GameService {
   private sweeper: NodeJS.Timeout | undefined;
   private pending: PendingCommit[] = [];
   private commitScheduled = false;
-  private readonly toSettle = new Set<number>();
+  private readonly toSettle = new SettlementQueue();
   private settleScheduled = false;
   private closed = false;
   private readonly graceMs: number;
@@ -134,7 +138,10 @@ export class GameService {
     if (this.sweeper) clearInterval(this.sweeper);
     this.sweeper = undefined;
     this.commitPending();
-    for (const gameId of [...this.toSettle]) this.settle(gameId);
+    // Until the queue is empty or the database refuses; a game left unsettled is void after a restart.
+    while (this.toSettle.size > 0) {
+      if (this.settleSlice(Number.POSITIVE_INFINITY)) break;
+    }
     if (this.live.size > 0) markAlive(this.ctx.db, this.ctx.clock());
     this.closed = true;
   }
@@ -516,40 +523,71 @@ export class GameService {
     const game = this.live.get(gameId);
     if (!game) return;
     this.forget(game);
-    this.toSettle.add(gameId);
-    if (this.settleScheduled || this.closed) return;
-    this.settleScheduled = true;
-    setImmediate(() => this.settleNext());
+    this.toSettle.add({ gameId, opponent: game.opponent });
+    this.scheduleSettling(0);
   }
 
   /** One chain of turns settles the queue; a game ending meanwhile joins the queue, not a new chain. */
-  private settleNext(): void {
-    const [next] = this.toSettle;
-    if (next !== undefined) this.settle(next);
-    if (this.toSettle.size > 0 && !this.closed) setTimeout(() => this.settleNext(), settlePauseMs);
-    else this.settleScheduled = false;
+  private scheduleSettling(delayMs: number): void {
+    if (this.settleScheduled || this.closed) return;
+    this.settleScheduled = true;
+    const run = () => {
+      this.settleScheduled = false;
+      const failed = this.settleSlice(settleSliceMs);
+      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : 0);
+    };
+    if (delayMs > 0) setTimeout(run, delayMs);
+    else setImmediate(run);
   }
 
-  /** Scores and pays out a game that ended (see settleGame); the pushes follow the commit. */
-  private settle(gameId: number): void {
-    if (!this.toSettle.delete(gameId)) return;
+  /**
+   * Scores and pays out queued games (see settleGame) in one transaction until `budgetMs` has
+   * passed; the pushes follow the commit. A game that cannot be settled is void instead. Returns
+   * whether the transaction failed, in which case its games are back in the queue.
+   */
+  private settleSlice(budgetMs: number): boolean {
     this.commitPending();
     const { db } = this.ctx;
     const now = this.ctx.clock();
+    const until = performance.now() + budgetMs;
+    const taken: QueuedGame[] = [];
     let pushes: WalletPush[] = [];
     try {
-      pushes = db.transaction(() => settleGame(db, gameId, now))();
+      pushes = db.transaction(() => {
+        const out: WalletPush[] = [];
+        for (let next = this.toSettle.next(); next !== undefined; next = this.toSettle.next()) {
+          taken.push(next);
+          out.push(...this.settleOne(next.gameId, now));
+          if (performance.now() >= until) break;
+        }
+        return out;
+      })();
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : 'unknown error';
+      this.ctx.log.error(`${taken.length} ended games could not be settled yet: ${detail}`);
+      for (const t of taken) this.toSettle.add(t);
+      return true;
+    }
+    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
+    for (const { gameId } of taken) for (const listener of this.endListeners) listener(gameId);
+    return false;
+  }
+
+  /** One game's settlement within the slice's transaction; its own failure rolls back only itself. */
+  private settleOne(gameId: number, now: number): WalletPush[] {
+    const { db } = this.ctx;
+    try {
+      return db.transaction(() => settleGame(db, gameId, now))();
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
-      try {
-        pushes = db.transaction(() => voidGame(db, gameId, now))();
-      } catch {
-        this.ctx.log.error(`game ${gameId} could not be voided either`);
-      }
     }
-    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
-    for (const listener of this.endListeners) listener(gameId);
+    try {
+      return db.transaction(() => voidGame(db, gameId, now))();
+    } catch {
+      this.ctx.log.error(`game ${gameId} could not be voided either`);
+      return [];
+    }
   }
 
   private forget(game: LiveGame): void {
