@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { privateFolder } from './db/private-files';
 
 export interface ServerConfig {
   port: number;
@@ -36,6 +37,8 @@ export interface ServerConfig {
   codesPerAddressPerHour: number;
   /** One sign-in code per number per this many seconds. */
   smsResendSeconds: number;
+  /** Size of the write-ahead log past which it is checkpointed in full and cut back, in bytes. */
+  walLimitBytes: number;
 }
 
 export type AnswerKeyForm = 'sealed' | 'open';
@@ -78,6 +81,8 @@ const envSchema = z.object({
   WELCOME_BALLS: z.coerce.number().int().min(0).max(1_000_000).default(50),
   SMS_CODES_PER_ADDRESS_PER_HOUR: z.coerce.number().int().min(1).default(30),
   SMS_RESEND_SECONDS: z.coerce.number().int().min(1).max(3600).default(120),
+  // Storage: the write-ahead log's size limit, in megabytes.
+  WAL_LIMIT_MB: z.coerce.number().int().min(1).max(4096).default(32),
 });
 
 /** Reads the settings from the environment; throws with every bad setting named. */
@@ -110,6 +115,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     welcomeBalls: e.WELCOME_BALLS,
     codesPerAddressPerHour: e.SMS_CODES_PER_ADDRESS_PER_HOUR,
     smsResendSeconds: e.SMS_RESEND_SECONDS,
+    walLimitBytes: e.WAL_LIMIT_MB * 1024 * 1024,
   };
 }
 
@@ -132,6 +138,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     welcomeBalls: 50,
     codesPerAddressPerHour: 1000,
     smsResendSeconds: 120,
+    walLimitBytes: 32 * 1024 * 1024,
     ...overrides,
   };
 }
@@ -155,9 +162,14 @@ function persistentSecret(dataDir: string): string {
   const file = join(dataDir, 'jwt-secret');
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (kept.length >= 32) return kept;
+    if (kept.length >= 32) {
+      // A folder or file left readable by others (an older version, a copy) is closed off again.
+      privateFolder(dataDir);
+      chmodSync(file, 0o600);
+      return kept;
+    }
   }
-  mkdirSync(dataDir, { recursive: true });
+  privateFolder(dataDir);
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
