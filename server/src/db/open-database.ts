@@ -37,7 +37,16 @@ export function openDatabase(
     db.pragma('wal_autocheckpoint = 0');
     // When the log starts over after a full checkpoint, the file is cut back to this size.
     db.pragma(`journal_size_limit = ${walLimitBytes}`);
-    const stop = startWalCheckpointer(path, { limitBytes: walLimitBytes });
+    const stop = startWalCheckpointer(path, {
+      limitBytes: walLimitBytes,
+      truncate: () => {
+        try {
+          db.pragma('wal_checkpoint(TRUNCATE)');
+        } catch {
+          // Busy with the other thread's checkpoint: the next look at the size asks again.
+        }
+      },
+    });
     const close = db.close.bind(db);
     db.close = () => {
       stop();

@@ -6,9 +6,11 @@ import { Worker } from 'node:worker_threads';
 // would stall every live answer behind it.
 //
 // A passive checkpoint never waits for the server's writes, so under a steady stream of them it
-// never catches up and the log only grows. Once the log passes its limit, a truncating checkpoint
-// waits for the write in progress, copies everything and cuts the file back to nothing; writes
-// wait for it meanwhile, which bounds the log however fast they come.
+// never catches up and the log only grows. Once the log passes its limit, this thread copies what
+// it can and then asks the server's own connection to finish with a truncating checkpoint between
+// two of its transactions: little is left to copy by then, and the file is cut back to nothing.
+// From this thread, a truncating checkpoint would hold the write lock while one of the server's
+// transactions holds a read it wants to turn into a write, and that write fails at once as locked.
 const source = `
 const { statSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
@@ -33,8 +35,9 @@ else {
   let passiveAt = Date.now() + workerData.intervalMs;
   const timer = setInterval(() => {
     if (walSize() > workerData.limitBytes) {
-      checkpoint('TRUNCATE');
+      checkpoint('PASSIVE');
       passiveAt = Date.now() + workerData.intervalMs;
+      if (walSize() > workerData.limitBytes) parentPort.postMessage('over-limit');
     } else if (Date.now() >= passiveAt) {
       checkpoint('PASSIVE');
       passiveAt = Date.now() + workerData.intervalMs;
@@ -52,6 +55,8 @@ else {
 export interface CheckpointerOptions {
   /** Past this size (bytes) the log is checkpointed in full and truncated. */
   limitBytes: number;
+  /** Runs the truncating checkpoint on the connection that writes, between two of its transactions. */
+  truncate(): void;
   /** How often a passive checkpoint runs. */
   intervalMs?: number;
   /** How often the log's size is looked at. */
@@ -63,11 +68,14 @@ export interface CheckpointerOptions {
  * caller turns the connection's own automatic checkpoints off. Returns `stop`.
  */
 export function startWalCheckpointer(path: string, options: CheckpointerOptions): () => void {
-  const { limitBytes, intervalMs = 1_000, pollMs = 50 } = options;
+  const { limitBytes, truncate, intervalMs = 1_000, pollMs = 50 } = options;
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(source, {
     eval: true,
     workerData: { path, intervalMs, pollMs, limitBytes, driver },
+  });
+  worker.on('message', (message) => {
+    if (message === 'over-limit') truncate();
   });
   worker.unref();
   return () => worker.postMessage('stop');

@@ -331,14 +331,19 @@ export class GameService {
     const now = this.ctx.clock();
     // Only a running game is harmed by an outage, so only then is the time worth writing down.
     if (this.live.size > 0) markAlive(this.ctx.db, now);
+    // Every game's time-outs go into one commit: questions of many games expire in the same sweep.
+    const rows: AnswerRow[] = [];
+    const due: number[] = [];
     for (const game of this.live.values()) {
-      const rows: AnswerRow[] = [];
-      for (const userId of game.humans) rows.push(...this.expireDue(game, userId, now));
-      if (rows.length > 0) {
-        this.pending.push({ userId: 0, rows });
-        this.commitPending();
-      } else if (now >= game.deadline || this.isComplete(game)) this.end(game.id);
+      const expired = game.humans.flatMap((userId) => this.expireDue(game, userId, now));
+      if (expired.length > 0) rows.push(...expired);
+      else if (now >= game.deadline || this.isComplete(game)) due.push(game.id);
     }
+    if (rows.length > 0) {
+      this.pending.push({ userId: 0, rows });
+      this.commitPending();
+    }
+    for (const gameId of due) this.end(gameId);
   }
 
   /** Stores time-outs found outside an answer batch at once, so every later read sees them. */
