@@ -220,6 +220,9 @@ const keyOf = (a: Pick<Answer, 'game_id' | 'player_id' | 'question_id'>) =>
 /** When the stand-in server's games had all started. */
 const gamesStartedAt = { value: 0 };
 
+/** Stops the burst's process, when there is one. */
+const burstStops: (() => void)[] = [];
+
 /** The benchmark's own event loop: a busy client shows up in every latency it measures. */
 const clientLoop = monitorEventLoopDelay({ resolution: 1 });
 
@@ -411,36 +414,34 @@ async function playRoundInner(players: readonly Player[], ledger: Ledger, round:
   }
 }
 
-/** Connected accounts that each search the lobby at once when the burst fires. */
+/** Connected accounts, in a process of their own, that each search the lobby when the burst fires. */
 async function lobbyBurst(url: string, accounts: { id: number; token: string }[], tally: Tally) {
-  const sockets = await inBatches(accounts, 100, ({ token }) =>
-    connect(url, { token }, { authorization: `Bearer ${token}` }),
-  );
+  const child = fork(fileURLToPath(new URL('./lobby-burst-client.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = <T>(kind: string) =>
+    new Promise<T>((resolve) => {
+      const listener = (m: { kind: string } & T) => {
+        if (m.kind !== kind) return;
+        child.off('message', listener);
+        resolve(m);
+      };
+      child.on('message', listener);
+    });
+  const ready = next('ready');
+  child.send({ kind: 'setup', url, tokens: accounts.map((a) => a.token), spreadMs: burstSpreadMs });
+  await withTimeout(ready, 60_000, 'the lobby burst accounts did not connect');
   const fire = async () => {
-    await Promise.all(
-      accounts.map(
-        ({ token }) =>
-          new Promise<void>((resolve) =>
-            setTimeout(() => {
-              fetch(`${url}/lobby/search`, {
-                method: 'POST',
-                headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-                body: JSON.stringify({ type: 'single', difficulty: 'medium' }),
-              })
-                .then(async (response) => {
-                  // A player still waiting from the last burst is told so; anything else is a fault.
-                  if (response.status !== 200 && response.status !== 409)
-                    tally.error(`lobby/search ${response.status}`);
-                  await response.arrayBuffer();
-                })
-                .catch(() => tally.error('lobby/search failed'))
-                .finally(resolve);
-            }, Math.random() * burstSpreadMs),
-          ),
-      ),
-    );
+    const fired = next<{ errors: string[] }>('fired');
+    child.send({ kind: 'fire' });
+    for (const error of (await fired).errors) tally.error(error);
   };
-  return { sockets, fire };
+  const stop = () => {
+    child.send({ kind: 'stop' });
+    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+  };
+  return { fire, stop };
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
@@ -494,11 +495,8 @@ async function main(): Promise<number> {
     const barePlayersList = await barePlayers(bare.url, accounts, bareLedger);
     const burst =
       burstSize > 0 ? await lobbyBurst(ours.url, everyone.slice(playerCount), burstTally) : undefined;
-    sockets.push(
-      ...oursPlayers.map((p) => p.socket),
-      ...barePlayersList.map((p) => p.socket),
-      ...(burst?.sockets ?? []),
-    );
+    sockets.push(...oursPlayers.map((p) => p.socket), ...barePlayersList.map((p) => p.socket));
+    if (burst) burstStops.push(burst.stop);
     const held = (await ours.stats()).sockets;
 
     // Rounds alternate between the two servers, each going first every other time, so warm-up and
@@ -587,6 +585,7 @@ async function main(): Promise<number> {
       ended < playerCount / 2;
     return failed ? 1 : 0;
   } finally {
+    for (const stop of burstStops) stop();
     for (const s of sockets) s.disconnect();
     await Promise.all(children.map((c) => c.stop()));
     rmSync(dataDir, { recursive: true, force: true });

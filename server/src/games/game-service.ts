@@ -252,7 +252,9 @@ export class GameService {
     const { db } = this.ctx;
     const game = getGame(db, gameId);
     if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
-    this.commitPending();
+    // Only this game's own answers still waiting for the commit need it now; committing everyone's
+    // on every read would turn each request into a transaction of its own.
+    if (this.pending.some((b) => b.rows.some((r) => r.game_id === gameId))) this.commitPending();
     const rows = gameAnswers(db, gameId);
     const mine = new Set(rows.filter((r) => r.user_id === userId).map((r) => r.question_id));
     const correctValues: Record<string, string> = {};

@@ -103,13 +103,17 @@ describe('settling games that end together', () => {
         0,
       );
     let ended = 0;
-    playFor(h.ctx).games.onGameEnded(() => (ended += 1));
+    // A timer set when the first game is settled fires between two slices, not after the last.
+    let seenByATimer: Promise<number> | undefined;
+    playFor(h.ctx).games.onGameEnded(() => {
+      ended += 1;
+      seenByATimer ??= new Promise((resolve) => setTimeout(() => resolve(ended), 0));
+    });
 
     h.clock.advance(10 * 60_000);
     playFor(h.ctx).games.sweep();
-    const seenByATimer = await new Promise<number>((resolve) => setTimeout(() => resolve(ended), 0));
-    expect(seenByATimer).toBeGreaterThan(0);
-    expect(seenByATimer).toBeLessThan(count);
+    await eventually(() => seenByATimer !== undefined);
+    expect(await seenByATimer).toBeLessThan(count);
     await eventually(() => ended === count, 10_000);
   });
 });
