@@ -11,6 +11,7 @@ export interface OpenOptions {
 }
 
 export const defaultWalLimitBytes = 32 * 1024 * 1024;
+const busyTimeoutMs = 5_000;
 
 /**
  * Opens (creating when needed) the database at `path` or ':memory:' and brings its schema up to
@@ -31,7 +32,7 @@ export function openDatabase(
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   migrate(db, migrations);
   if (path !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
@@ -40,10 +41,15 @@ export function openDatabase(
     const stop = startWalCheckpointer(path, {
       limitBytes: walLimitBytes,
       truncate: () => {
+        if (!db.open) return;
+        // Never waits: while the other thread's checkpoint runs, the next look at the size asks again.
+        db.pragma('busy_timeout = 0');
         try {
           db.pragma('wal_checkpoint(TRUNCATE)');
         } catch {
-          // Busy with the other thread's checkpoint: the next look at the size asks again.
+          // Busy: asked again soon.
+        } finally {
+          db.pragma(`busy_timeout = ${busyTimeoutMs}`);
         }
       },
     });
