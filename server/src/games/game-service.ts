@@ -14,6 +14,7 @@ import {
   storedAnswer,
   type AnswerRow,
   type GameOutcome,
+  type GameRow,
 } from './game-records';
 import { settleGame, voidGame, type WalletPush } from './game-settlement';
 import { SettlementQueue, type QueuedGame } from './settlement-queue';
@@ -247,25 +248,43 @@ export class GameService {
     });
   }
 
-  /** Every answer of a game, for its players only, as the caller may see them. */
+  /**
+   * Every answer of a game, for its players only, as the caller may see them. A running game's
+   * come from memory: players ask for them all through the game, and a query each time would
+   * cost every running game's answers their turn.
+   */
   answersOf(userId: number, gameId: number): GameAnswers {
-    const { db } = this.ctx;
-    const game = getGame(db, gameId);
-    if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
     // Only this game's own answers still waiting for the commit need it now; committing everyone's
     // on every read would turn each request into a transaction of its own.
     if (this.pending.some((b) => b.rows.some((r) => r.game_id === gameId))) this.commitPending();
-    const rows = gameAnswers(db, gameId);
+    const running = this.live.get(gameId);
+    if (running?.players.includes(userId)) {
+      const at = (r: AnswerRow) => running.byId.get(r.question_id)?.index ?? 0;
+      const rows = [...running.stored].sort(
+        (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
+      );
+      return this.answersView(userId, rows, { status: 'started', outcome: null, winner_id: null });
+    }
+    const { db } = this.ctx;
+    const game = getGame(db, gameId);
+    if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
+    return this.answersView(userId, gameAnswers(db, gameId), game);
+  }
+
+  private answersView(
+    userId: number,
+    rows: readonly AnswerRow[],
+    game: Pick<GameRow, 'status' | 'outcome' | 'winner_id'>,
+  ): GameAnswers {
     const mine = new Set(rows.filter((r) => r.user_id === userId).map((r) => r.question_id));
     const correctValues: Record<string, string> = {};
     for (const q of this.pool.get([...mine])) correctValues[String(q.id)] = String(correctOptionId(q));
-    const current = getGame(db, gameId) ?? game;
     return {
       answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
-      game_status: gameStatusOf(current),
-      outcome: current.outcome,
-      winner_id: current.winner_id,
+      game_status: gameStatusOf(game),
+      outcome: game.outcome,
+      winner_id: game.winner_id,
     };
   }
 
@@ -465,7 +484,9 @@ export class GameService {
     for (const b of batches) {
       for (const row of b.rows) {
         const game = this.live.get(row.game_id);
-        if (game) touched.add(game);
+        if (!game) continue;
+        game.stored.push(row);
+        touched.add(game);
       }
       if (!b.settle) continue;
       const { taken, repeats, refused } = b.settle;
