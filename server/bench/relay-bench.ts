@@ -6,8 +6,9 @@
 // On the stand-in server every player also asks for his game's answers ("/game/get-answers") once a
 // question, at a random moment, and every other measured round a burst of lobby searches from other
 // connected accounts falls into the answer window: the relay p99 of those rounds is printed beside
-// the quiet ones'. After the last question, the time from a game's last acknowledged answer to its
-// players' payout pushes is printed too.
+// the quiet ones'. After the last question, the time from a game's last answer to its
+// players' payout pushes is printed too (from the answer leaving: a payout can overtake the
+// acknowledgement of the answer that ended the game).
 //
 // BENCH_PLAYERS (1000), BENCH_QUESTIONS (8) and BENCH_LOBBY_BURST (1000 searches) size the run;
 // BENCH_VERBOSE=1 prints every round and
@@ -236,16 +237,18 @@ class Ledger {
   acked = 0;
   /** Where relay latencies go: the quiet rounds' tally, or the burst rounds'. */
   current: Tally;
-  /** When each player's latest answer was acknowledged. */
-  readonly lastAckAt = new Map<number, number>();
-  /** From a game's last acknowledged answer to each payout push of its players. */
+  /** When each player's latest answer left. */
+  readonly lastSentAt = new Map<number, number>();
+  /** From a game's last answer leaving to each payout push of its players. */
   readonly payouts: number[] = [];
   constructor(readonly tally: Tally) {
     this.current = tally;
   }
 
-  sent(key: string): void {
-    this.sentAt.set(key, performance.now());
+  sent(key: string, userId: number): void {
+    const now = performance.now();
+    this.sentAt.set(key, now);
+    this.lastSentAt.set(userId, now);
   }
 
   arrived(key: string): void {
@@ -255,9 +258,8 @@ class Ledger {
     this.relayed += 1;
   }
 
-  ack(ok: boolean, userId: number): void {
+  ack(ok: boolean): void {
     this.acked += 1;
-    this.lastAckAt.set(userId, performance.now());
     if (!ok) this.tally.error('refused answer');
   }
 }
@@ -281,11 +283,11 @@ async function ourPlayers(
       }),
     );
     socket.on('/game/player/answered', (a: Answer) => ledger.arrived(keyOf(a)));
-    socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success, id));
+    socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success));
     socket.on('/wallet/increase', (push: { value: number }) => {
       const game = games.get(id);
       if (!game || push.value <= 0 || !finalRound.reached) return;
-      const ended = Math.max(...game.players.map((p) => ledger.lastAckAt.get(p.player_id) ?? 0));
+      const ended = Math.max(...game.players.map((p) => ledger.lastSentAt.get(p.player_id) ?? 0));
       ledger.payouts.push(performance.now() - ended);
     });
     return {
@@ -304,7 +306,7 @@ async function ourPlayers(
         const game = games.get(id);
         if (!game) throw new Error(`player ${id} has no game`);
         const answer = answerFor(game, id, round);
-        ledger.sent(keyOf(answer));
+        ledger.sent(keyOf(answer), id);
         socket.emit('/game/set-answer', { data: JSON.stringify([answer]) });
       },
     } satisfies Player;
@@ -336,7 +338,7 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
     async ({ id, i }) => {
       const socket = await connect(url, { user: id }, {});
       socket.on('relayed', (a: Answer) => ledger.arrived(keyOf(a)));
-      socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success, id));
+      socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success));
       const to = accounts[partner(i)]?.id ?? id;
       return {
         socket,
@@ -351,7 +353,7 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
             answered_at: Math.round((1 + Math.random() * 13) * 10) / 10,
             status: 'sending',
           };
-          ledger.sent(keyOf(answer));
+          ledger.sent(keyOf(answer), id);
           socket.emit('relay', { to, answer });
         },
       } satisfies Player;
