@@ -14,6 +14,7 @@ const server = await buildServer(loadConfig(process.env), {
     warn: () => void (warnings += 1),
     error: (message) => {
       errors += 1;
+      if (process.env.BENCH_VERBOSE) console.error(message);
       if (firstErrors.length < 5) firstErrors.push(message);
     },
   },

@@ -3,7 +3,15 @@
 // relay latency (sender's emit → opponent's event) of both, side by side, and the players held.
 // Loopback only; bounded by the number of players and an overall time limit.
 //
-// BENCH_PLAYERS (1000) and BENCH_QUESTIONS (8) size the run; BENCH_VERBOSE=1 prints every round and
+// On the stand-in server every player also asks for his game's answers ("/game/get-answers") once a
+// question, at a random moment, and every other measured round a burst of lobby searches from other
+// connected accounts falls into the answer window: the relay p99 of those rounds is printed beside
+// the quiet ones'. After the last question, the time from a game's last answer to its
+// players' payout pushes is printed too (from the answer leaving: a payout can overtake the
+// acknowledgement of the answer that ended the game).
+//
+// BENCH_PLAYERS (1000), BENCH_QUESTIONS (8) and BENCH_LOBBY_BURST (1000 searches) size the run;
+// BENCH_VERBOSE=1 prints every round and
 // the server's event-loop delay; BENCH_SERVER_NODE_ARGS passes flags to the server process
 // (for example "--cpu-prof" or "--trace-gc").
 import { fork, type ChildProcess } from 'node:child_process';
@@ -11,22 +19,32 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
 import { createUser } from '../src/accounts';
 import { signToken } from '../src/auth/jwt';
 import { databasePath, loadConfig } from '../src/config';
+import { loopbackCrowdEnv } from './loopback-crowd';
 import { openDatabase } from '../src/db';
 import { seedDatabase } from '../src/seed';
+import { percentile, spreadOf, spreadTable } from './bench-stats';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 8);
+const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.env.BENCH_LOBBY_BURST, 1_000);
+/** The burst's searches start within this long from the start of the answer window. */
+const burstSpreadMs = 300;
 /** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
 const warmupRounds = 1;
 /** Each player answers each question at a random moment within this window. */
 const answerWindowMs = 1_000;
 const roundTimeoutMs = 15_000;
+// The server keeps the game's time: question 0 opens 11 s after the game starts, and each next one
+// at the earliest 7 s after both players answered the one before (less a second it tolerates as
+// early). Rounds on the stand-in server wait for that, with a margin.
+const firstQuestionAfterMs = 11_000;
+const nextQuestionAfterMs = 7_500;
 const overallLimitMs = 240_000;
 
 interface Answer {
@@ -54,6 +72,7 @@ interface Child {
 
 class Tally {
   readonly latencies: number[] = [];
+  readonly getAnswers: number[] = [];
   errors = 0;
   readonly errorKinds = new Map<string, number>();
   error(kind: string): void {
@@ -71,6 +90,8 @@ interface Player {
   userId: number;
   /** Emits this player's answer to question `round`. */
   send(round: number): void;
+  /** Asks for the answers of his game (the stand-in server only). */
+  fetchAnswers?(): void;
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {
@@ -82,12 +103,6 @@ function evenInt(text: string | undefined, fallback: number): number {
   const n = Math.floor(Number(text ?? fallback));
   const value = Number.isFinite(n) && n >= 2 ? n : fallback;
   return value - (value % 2);
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)] as number;
 }
 
 function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
@@ -163,20 +178,20 @@ async function inBatches<T, R>(
 }
 
 /** Accounts and tokens written straight into the benchmark's own database before the server starts. */
-async function seedPlayers(env: NodeJS.ProcessEnv): Promise<{ id: number; token: string }[]> {
+async function seedPlayers(env: NodeJS.ProcessEnv, count: number): Promise<{ id: number; token: string }[]> {
   const config = loadConfig(env);
   const db = openDatabase(databasePath(config));
   const now = Date.now();
   seedDatabase(db, { demo: false, now });
   const ids = db.transaction(() =>
-    Array.from({ length: playerCount }, (_, i) =>
+    Array.from({ length: count }, (_, i) =>
       createUser(db, {
         mobile: `0935${String(i).padStart(7, '0')}`,
         username: `bench${i}`,
         team: null,
         avatar: 'avatar_1',
         inviterId: null,
-        balls: 1_000,
+        balls: 100_000,
         now,
       }),
     ),
@@ -204,21 +219,43 @@ function answerFor(game: GameStart, userId: number, round: number): Answer {
 const keyOf = (a: Pick<Answer, 'game_id' | 'player_id' | 'question_id'>) =>
   `${a.game_id}:${a.player_id}:${a.question_id}`;
 
+/** When the stand-in server's games had all started. */
+const gamesStartedAt = { value: 0 };
+
+/** Stops the burst's process, when there is one. */
+const burstStops: (() => void)[] = [];
+
+/** The benchmark's own event loop: a busy client shows up in every latency it measures. */
+const clientLoop = monitorEventLoopDelay({ resolution: 1 });
+
+/** Set once the last question is being played: payouts are measured from then on. */
+const finalRound = { reached: false };
+
 /** Shared bookkeeping of one side: when each answer left, and what came back. */
 class Ledger {
   readonly sentAt = new Map<string, number>();
   relayed = 0;
   acked = 0;
-  constructor(readonly tally: Tally) {}
+  /** Where relay latencies go: the quiet rounds' tally, or the burst rounds'. */
+  current: Tally;
+  /** When each player's latest answer left. */
+  readonly lastSentAt = new Map<number, number>();
+  /** From a game's last answer leaving to each payout push of its players. */
+  readonly payouts: number[] = [];
+  constructor(readonly tally: Tally) {
+    this.current = tally;
+  }
 
-  sent(key: string): void {
-    this.sentAt.set(key, performance.now());
+  sent(key: string, userId: number): void {
+    const now = performance.now();
+    this.sentAt.set(key, now);
+    this.lastSentAt.set(userId, now);
   }
 
   arrived(key: string): void {
     const at = this.sentAt.get(key);
     if (at === undefined) return this.tally.error('unexpected relay');
-    this.tally.latencies.push(performance.now() - at);
+    this.current.latencies.push(performance.now() - at);
     this.relayed += 1;
   }
 
@@ -248,14 +285,29 @@ async function ourPlayers(
     );
     socket.on('/game/player/answered', (a: Answer) => ledger.arrived(keyOf(a)));
     socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success));
+    socket.on('/wallet/increase', (push: { value: number }) => {
+      const game = games.get(id);
+      if (!game || push.value <= 0 || !finalRound.reached) return;
+      const ended = Math.max(...game.players.map((p) => ledger.lastSentAt.get(p.player_id) ?? 0));
+      ledger.payouts.push(performance.now() - ended);
+    });
     return {
       socket,
       userId: id,
+      fetchAnswers() {
+        const game = games.get(id);
+        if (!game) return;
+        const at = performance.now();
+        socket.emit('/game/get-answers', { id: game.id }, (reply: { success: boolean }) => {
+          ledger.current.getAnswers.push(performance.now() - at);
+          if (!reply.success) ledger.tally.error('get-answers refused');
+        });
+      },
       send(round: number) {
         const game = games.get(id);
         if (!game) throw new Error(`player ${id} has no game`);
         const answer = answerFor(game, id, round);
-        ledger.sent(keyOf(answer));
+        ledger.sent(keyOf(answer), id);
         socket.emit('/game/set-answer', { data: JSON.stringify([answer]) });
       },
     } satisfies Player;
@@ -266,10 +318,15 @@ async function ourPlayers(
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ type: 'single', difficulty: 'easy' }),
     });
-    if (response.status !== 200) ledger.tally.error(`lobby/search ${response.status}`);
+    if (response.status !== 200)
+      ledger.tally.error(`lobby/search ${response.status} ${await response.clone().text()}`);
     await response.arrayBuffer();
   });
-  await withTimeout(Promise.all(started), 30_000, 'games did not all start');
+  await withTimeout(Promise.all(started), 60_000, 'games did not all start').catch((error: unknown) => {
+    for (const [kind, n] of ledger.tally.errorKinds) console.error(`  ${kind} × ${n}`);
+    throw error;
+  });
+  gamesStartedAt.value = performance.now();
   return players;
 }
 
@@ -297,7 +354,7 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
             answered_at: Math.round((1 + Math.random() * 13) * 10) / 10,
             status: 'sending',
           };
-          ledger.sent(keyOf(answer));
+          ledger.sent(keyOf(answer), id);
           socket.emit('relay', { to, answer });
         },
       } satisfies Player;
@@ -305,22 +362,39 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
   );
 }
 
+interface RoundPlan {
+  measured: boolean;
+  /** Where this round's figures go. */
+  tally: Tally;
+  /** Started with the answer window: a burst of other traffic. */
+  burst?: () => Promise<void>;
+}
+
 /** Every player answers question `round` at a random moment of the window; waits for every relay and answer. */
 async function playRound(
   players: readonly Player[],
   ledger: Ledger,
   round: number,
-  measured: boolean,
+  plan: RoundPlan,
 ): Promise<void> {
-  const latenciesBefore = ledger.tally.latencies.length;
+  ledger.current = plan.tally;
+  clientLoop.reset();
+  const latenciesBefore = plan.tally.latencies.length;
+  const getAnswersBefore = plan.tally.getAnswers.length;
+  const burst = plan.burst?.();
   try {
     await playRoundInner(players, ledger, round);
+    await burst;
   } finally {
-    if (!measured) ledger.tally.latencies.length = latenciesBefore;
+    if (!plan.measured) {
+      plan.tally.latencies.length = latenciesBefore;
+      plan.tally.getAnswers.length = getAnswersBefore;
+    }
     if (process.env.BENCH_VERBOSE) {
-      const sorted = ledger.tally.latencies.slice(latenciesBefore).sort((a, b) => a - b);
+      const s = spreadOf(plan.tally.latencies.slice(latenciesBefore));
       console.log(
-        `  round ${round}: p50 ${percentile(sorted, 50).toFixed(2)} p99 ${percentile(sorted, 99).toFixed(2)} max ${percentile(sorted, 100).toFixed(2)}`,
+        `  round ${round}${plan.burst ? ' (lobby burst)' : ''}: p50 ${s.p50.toFixed(2)} p99 ${s.p99.toFixed(2)} max ${s.max.toFixed(2)}` +
+          `; client loop p99 ${(clientLoop.percentile(99) / 1e6).toFixed(1)} max ${(clientLoop.max / 1e6).toFixed(1)} ms`,
       );
     }
   }
@@ -330,6 +404,8 @@ async function playRoundInner(players: readonly Player[], ledger: Ledger, round:
   const relayedBefore = ledger.relayed;
   const ackedBefore = ledger.acked;
   for (const p of players) setTimeout(() => p.send(round), Math.random() * answerWindowMs);
+  for (const p of players)
+    if (p.fetchAnswers) setTimeout(() => p.fetchAnswers?.(), Math.random() * answerWindowMs);
   const end = performance.now() + answerWindowMs + roundTimeoutMs;
   while (ledger.relayed - relayedBefore < players.length || ledger.acked - ackedBefore < players.length) {
     if (performance.now() > end) {
@@ -339,6 +415,36 @@ async function playRoundInner(players: readonly Player[], ledger: Ledger, round:
     }
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/** Connected accounts, in a process of their own, that each search the lobby when the burst fires. */
+async function lobbyBurst(url: string, accounts: { id: number; token: string }[], tally: Tally) {
+  const child = fork(fileURLToPath(new URL('./lobby-burst-client.ts', import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = <T>(kind: string) =>
+    new Promise<T>((resolve) => {
+      const listener = (m: { kind: string } & T) => {
+        if (m.kind !== kind) return;
+        child.off('message', listener);
+        resolve(m);
+      };
+      child.on('message', listener);
+    });
+  const ready = next('ready');
+  child.send({ kind: 'setup', url, tokens: accounts.map((a) => a.token), spreadMs: burstSpreadMs });
+  await withTimeout(ready, 60_000, 'the lobby burst accounts did not connect');
+  const fire = async () => {
+    const fired = next<{ errors: string[] }>('fired');
+    child.send({ kind: 'fire' });
+    for (const error of (await fired).errors) tally.error(error);
+  };
+  const stop = () => {
+    child.send({ kind: 'stop' });
+    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+  };
+  return { fire, stop };
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
@@ -369,46 +475,65 @@ async function main(): Promise<number> {
     HOST: '127.0.0.1',
     GAME_QUESTIONS: String(warmupRounds + questionCount),
     DEMO_SEED: '0',
+    ...loopbackCrowdEnv,
   };
   const sockets: Socket[] = [];
+  clientLoop.enable();
   try {
     console.log(
       `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
         `after ${warmupRounds} warm-up`,
     );
-    const accounts = await seedPlayers(env);
+    const everyone = await seedPlayers(env, playerCount + burstSize);
+    const accounts = everyone.slice(0, playerCount);
     const ours = await startChild('./bench-server.ts', env);
     const bare = await startChild('./bare-relay-server.ts', env);
     children.push(ours, bare);
 
     const oursTally = new Tally();
+    const burstTally = new Tally();
     const bareTally = new Tally();
     const oursLedger = new Ledger(oursTally);
     const bareLedger = new Ledger(bareTally);
     const oursPlayers = await ourPlayers(ours.url, accounts, oursLedger);
     const barePlayersList = await barePlayers(bare.url, accounts, bareLedger);
+    const burst =
+      burstSize > 0 ? await lobbyBurst(ours.url, everyone.slice(playerCount), burstTally) : undefined;
     sockets.push(...oursPlayers.map((p) => p.socket), ...barePlayersList.map((p) => p.socket));
+    if (burst) burstStops.push(burst.stop);
     const held = (await ours.stats()).sockets;
 
     // Rounds alternate between the two servers, each going first every other time, so warm-up and
-    // background noise fall on both alike.
-    for (let round = 0; round < warmupRounds + questionCount; round++) {
+    // background noise fall on both alike; every other measured round of ours has a lobby burst.
+    const rounds = warmupRounds + questionCount;
+    let oursRoundEnd = 0;
+    for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
+      finalRound.reached = round === rounds - 1;
+      const withBurst = measured && burst !== undefined && (round - warmupRounds) % 2 === 1;
       for (const side of order) {
         if (side === 'ours') {
+          const opensAt =
+            round === 0 ? gamesStartedAt.value + firstQuestionAfterMs : oursRoundEnd + nextQuestionAfterMs;
+          await new Promise((r) => setTimeout(r, Math.max(0, opensAt - performance.now())));
           ours.process.send({ kind: 'reset' });
-          await playRound(oursPlayers, oursLedger, round, measured);
+          await playRound(oursPlayers, oursLedger, round, {
+            measured,
+            tally: withBurst ? burstTally : oursTally,
+            burst: withBurst ? burst.fire : undefined,
+          });
+          oursRoundEnd = performance.now();
           if (process.env.BENCH_VERBOSE) {
             const s = await ours.stats();
             console.log(
               `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms`,
             );
           }
-        } else await playRound(barePlayersList, bareLedger, round, measured);
+        } else await playRound(barePlayersList, bareLedger, round, { measured, tally: bareTally });
       }
     }
-    // Payouts of games that ended together are spread over a few seconds; wait for all of them.
+    // Wait for every duel's settlement; the burst's games are still running.
     let stats = await ours.stats();
     const settleBy = performance.now() + 60_000;
     while (Number(stats.endedGames) < playerCount / 2 && performance.now() < settleBy) {
@@ -423,13 +548,31 @@ async function main(): Promise<number> {
     );
     console.log(row('bare socket.io', bareTally));
     console.log(row('stand-in server', oursTally));
-    const p99 = (t: Tally) =>
-      percentile(
-        [...t.latencies].sort((a, b) => a - b),
-        99,
-      );
+    if (burst) console.log(row(`+ ${burstSize} searches`, burstTally));
+    const p99 = (t: Tally) => spreadOf(t.latencies).p99;
     const ratio = p99(oursTally) / p99(bareTally);
     console.log(`p99 ratio ${ratio.toFixed(2)} (goal ≤ 2.00: ${ratio <= 2 ? 'met' : 'not met'})`);
+    if (burst) {
+      const burstRatio = p99(burstTally) / p99(oursTally);
+      console.log(
+        `relay p99 with a lobby burst / without ${burstRatio.toFixed(2)} (goal ≤ 2.00: ${burstRatio <= 2 ? 'met' : 'not met'})`,
+      );
+    }
+    const getAnswers = spreadOf([...oursTally.getAnswers, ...burstTally.getAnswers]);
+    const payouts = spreadOf(oursLedger.payouts);
+    console.log(
+      spreadTable([
+        ['get-answers', spreadOf(oursTally.getAnswers)],
+        ...(burst
+          ? [[`get-answers + burst`, spreadOf(burstTally.getAnswers)] as [string, typeof payouts]]
+          : []),
+        ['payout after last answer', payouts],
+      ]),
+    );
+    console.log(
+      `get-answers p99 ${getAnswers.p99.toFixed(2)} ms (goal ≤ 10 ms: ${getAnswers.p99 <= 10 ? 'met' : 'not met'}); ` +
+        `latest payout ${payouts.max.toFixed(0)} ms after its game's last answer (goal ≤ 2000 ms: ${payouts.max <= 2000 ? 'met' : 'not met'})`,
+    );
     console.log(
       `players held: ${String(held)} connected at once; games finished ${ended}/${playerCount / 2}; ` +
         `server rss ${String(stats.rssMb)} MB; server errors logged ${String(stats.errors)}`,
@@ -438,13 +581,15 @@ async function main(): Promise<number> {
       console.log(
         `  server loop delay p99 ${String(stats.loopDelayP99Ms)} ms, max ${String(stats.loopDelayMaxMs)} ms`,
       );
-    for (const [kind, n] of [...oursTally.errorKinds, ...bareTally.errorKinds])
+    for (const [kind, n] of [...oursTally.errorKinds, ...burstTally.errorKinds, ...bareTally.errorKinds])
       console.log(`  error: ${kind} × ${n}`);
     for (const line of (stats.firstErrors as string[] | undefined) ?? []) console.log(`  server: ${line}`);
     const failed =
-      oursTally.errors + bareTally.errors + Number(stats.errors) > 0 || ended !== playerCount / 2;
+      oursTally.errors + burstTally.errors + bareTally.errors + Number(stats.errors) > 0 ||
+      ended < playerCount / 2;
     return failed ? 1 : 0;
   } finally {
+    for (const stop of burstStops) stop();
     for (const s of sockets) s.disconnect();
     await Promise.all(children.map((c) => c.stop()));
     rmSync(dataDir, { recursive: true, force: true });

@@ -65,7 +65,7 @@ export async function buildServer(
   const config: ServerConfig = { ...settings, allowedOrigins: [...settings.allowedOrigins] };
   const log = options.log ?? consoleLogger();
   const clock = options.clock ?? Date.now;
-  const db = openDatabase(databasePath(config));
+  const db = openDatabase(databasePath(config), undefined, { walLimitBytes: config.walLimitBytes });
   seedDatabase(db, { demo: config.demoSeed, now: clock() });
 
   const limits = config.limits;

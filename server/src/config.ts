@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { privateFolder } from './db/private-files';
 
 export interface ServerConfig {
   port: number;
@@ -38,6 +39,8 @@ export interface ServerConfig {
   smsResendSeconds: number;
   /** The money rules: the stand-in payment page, order expiry, card inquiries, the operator's token. */
   money: MoneySettings;
+  /** Size of the write-ahead log past which it is checkpointed in full and cut back, in bytes. */
+  walLimitBytes: number;
   limits: LimitSettings;
 }
 
@@ -142,6 +145,8 @@ const envSchema = z.object({
   SIGN_IN_BACKOFF_SECONDS: positive(30),
   SIGN_IN_BACKOFF_MAX_SECONDS: positive(3600),
   SESSION_RECHECK_SECONDS: positive(30),
+  // Storage: the write-ahead log's size limit, in megabytes.
+  WAL_LIMIT_MB: z.coerce.number().int().min(1).max(4096).default(32),
 });
 
 function positive(fallback: number) {
@@ -201,6 +206,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       signInBackOffMaxMs: e.SIGN_IN_BACKOFF_MAX_SECONDS * 1000,
       sessionRecheckMs: e.SESSION_RECHECK_SECONDS * 1000,
     },
+    walLimitBytes: e.WAL_LIMIT_MB * 1024 * 1024,
   };
 }
 
@@ -248,6 +254,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
       signInBackOffMaxMs: 3_600_000,
       sessionRecheckMs: 30_000,
     },
+    walLimitBytes: 32 * 1024 * 1024,
     ...overrides,
   };
 }
@@ -271,9 +278,14 @@ function persistentSecret(dataDir: string): string {
   const file = join(dataDir, 'jwt-secret');
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
-    if (kept.length >= 32) return kept;
+    if (kept.length >= 32) {
+      // A folder or file left readable by others (an older version, a copy) is closed off again.
+      privateFolder(dataDir);
+      chmodSync(file, 0o600);
+      return kept;
+    }
   }
-  mkdirSync(dataDir, { recursive: true });
+  privateFolder(dataDir);
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
@@ -331,7 +343,7 @@ function persistentOperatorToken(dataDir: string): string {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= 32) return kept;
   }
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  privateFolder(dataDir);
   const token = randomBytes(32).toString('base64url');
   writeFileSync(file, `${token}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);

@@ -2,6 +2,7 @@ import { sessionsMigration } from '../auth/sessions-schema';
 import { fairPlayMigration } from '../games/fair-play-schema';
 import { playMigration } from '../games/play-schema';
 import { accountsMigration } from './accounts-schema';
+import { costsMigration } from './costs-schema';
 import type { Migration } from './migration';
 import { reportsMigration } from './reports-schema';
 import { moneyMigration } from '../wallet/money-schema';
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   fairPlayMigration,
   moneyMigration,
   sessionsMigration,
+  costsMigration,
 ];

@@ -32,3 +32,33 @@ it('checkpoints a file database from the background and keeps every commit acros
   expect(again.prepare('SELECT COUNT(*) AS n FROM probe').get()).toEqual({ n: 500 });
   again.close();
 });
+
+it('cuts the log back whenever it passes its limit under a steady stream of writes', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'wal-'));
+  dirs.push(dir);
+  const path = join(dir, 'server.db');
+  const limit = 1024 * 1024;
+  const db = openDatabase(path, undefined, { walLimitBytes: limit });
+  db.exec('CREATE TABLE load (n INTEGER, body BLOB)');
+  const insert = db.prepare('INSERT INTO load VALUES (?, ?)');
+  const body = Buffer.alloc(16 * 1024, 7);
+  const walSize = () => statSync(`${path}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+
+  // About 8 MB a second for 2.5 s, in small commits with the thread let go between them, as the
+  // server writes: a passive checkpoint alone never catches up with that and the log only grows.
+  let largest = 0;
+  let rows = 0;
+  const until = Date.now() + 2_500;
+  while (Date.now() < until) {
+    for (let i = 0; i < 4; i++) insert.run(rows++, body);
+    largest = Math.max(largest, walSize());
+    await new Promise((r) => setTimeout(r, 8));
+  }
+  expect(rows * body.length).toBeGreaterThan(12 * limit);
+  expect(largest).toBeLessThan(4 * limit);
+  const settled = Date.now() + 3_000;
+  while (walSize() > limit && Date.now() < settled) await new Promise((r) => setTimeout(r, 20));
+  expect(walSize()).toBeLessThanOrEqual(limit);
+  expect(db.prepare('SELECT COUNT(*) AS n FROM load').get()).toEqual({ n: rows });
+  db.close();
+});

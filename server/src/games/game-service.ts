@@ -14,8 +14,10 @@ import {
   storedAnswer,
   type AnswerRow,
   type GameOutcome,
+  type GameRow,
 } from './game-records';
 import { settleGame, voidGame, type WalletPush } from './game-settlement';
+import { SettlementQueue, type QueuedGame } from './settlement-queue';
 import { earlyRefusalMs, maxAnswerSeconds } from './game-timing';
 import { buyHint, type HintName, type HintOutcome } from './hints';
 import { loadLiveGame, type LiveGame, type LiveQuestion } from './live-game';
@@ -82,9 +84,11 @@ interface PendingCommit {
 // log, so answers arriving together are cheaper stored together.
 const commitWindowMs = 1;
 
-// Games are settled one at a time with a pause between them: when many end at once, their payouts
-// take a few seconds, but the answers of the games still running keep flowing.
-const settlePauseMs = 10;
+// Ended games are settled in slices of about this long, each slice one transaction, with the
+// server's other work (answers of the games still running) let through between two slices.
+const settleSliceMs = 4;
+// After a slice failed to commit, its games are tried again this much later.
+const settleRetryMs = 1_000;
 
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
@@ -96,9 +100,10 @@ const settlePauseMs = 10;
  *
  * Answers are the hot path. Each is relayed to the other players as soon as it is checked; those
  * arriving within a millisecond of each other are then committed in one transaction, and only then
- * acknowledged, so an acknowledged answer is always stored. Settling a finished game is queued and
- * done one game at a time with pauses between, so a burst of games ending together never holds
- * back the answers of the games still running.
+ * acknowledged, so an acknowledged answer is always stored. Settling a finished game is queued:
+ * games between people before practice games against the bot, as many in one transaction as fit a
+ * few milliseconds, so a burst of games ending together is paid out quickly and never holds back
+ * the answers of the games still running for long.
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
@@ -107,7 +112,7 @@ export class GameService {
   private sweeper: NodeJS.Timeout | undefined;
   private pending: PendingCommit[] = [];
   private commitScheduled = false;
-  private readonly toSettle = new Set<number>();
+  private readonly toSettle = new SettlementQueue();
   private settleScheduled = false;
   private closed = false;
   private readonly graceMs: number;
@@ -134,7 +139,10 @@ export class GameService {
     if (this.sweeper) clearInterval(this.sweeper);
     this.sweeper = undefined;
     this.commitPending();
-    for (const gameId of [...this.toSettle]) this.settle(gameId);
+    // Until the queue is empty or the database refuses; a game left unsettled is void after a restart.
+    while (this.toSettle.size > 0) {
+      if (this.settleSlice(Number.POSITIVE_INFINITY)) break;
+    }
     if (this.live.size > 0) markAlive(this.ctx.db, this.ctx.clock());
     this.closed = true;
   }
@@ -240,23 +248,43 @@ export class GameService {
     });
   }
 
-  /** Every answer of a game, for its players only, as the caller may see them. */
+  /**
+   * Every answer of a game, for its players only, as the caller may see them. A running game's
+   * come from memory: players ask for them all through the game, and a query each time would
+   * cost every running game's answers their turn.
+   */
   answersOf(userId: number, gameId: number): GameAnswers {
+    // Only this game's own answers still waiting for the commit need it now; committing everyone's
+    // on every read would turn each request into a transaction of its own.
+    if (this.pending.some((b) => b.rows.some((r) => r.game_id === gameId))) this.commitPending();
+    const running = this.live.get(gameId);
+    if (running?.players.includes(userId)) {
+      const at = (r: AnswerRow) => running.byId.get(r.question_id)?.index ?? 0;
+      const rows = [...running.stored].sort(
+        (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
+      );
+      return this.answersView(userId, rows, { status: 'started', outcome: null, winner_id: null });
+    }
     const { db } = this.ctx;
     const game = getGame(db, gameId);
     if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
-    this.commitPending();
-    const rows = gameAnswers(db, gameId);
+    return this.answersView(userId, gameAnswers(db, gameId), game);
+  }
+
+  private answersView(
+    userId: number,
+    rows: readonly AnswerRow[],
+    game: Pick<GameRow, 'status' | 'outcome' | 'winner_id'>,
+  ): GameAnswers {
     const mine = new Set(rows.filter((r) => r.user_id === userId).map((r) => r.question_id));
     const correctValues: Record<string, string> = {};
     for (const q of this.pool.get([...mine])) correctValues[String(q.id)] = String(correctOptionId(q));
-    const current = getGame(db, gameId) ?? game;
     return {
       answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
-      game_status: gameStatusOf(current),
-      outcome: current.outcome,
-      winner_id: current.winner_id,
+      game_status: gameStatusOf(game),
+      outcome: game.outcome,
+      winner_id: game.winner_id,
     };
   }
 
@@ -324,14 +352,19 @@ export class GameService {
     const now = this.ctx.clock();
     // Only a running game is harmed by an outage, so only then is the time worth writing down.
     if (this.live.size > 0) markAlive(this.ctx.db, now);
+    // Every game's time-outs go into one commit: questions of many games expire in the same sweep.
+    const rows: AnswerRow[] = [];
+    const due: number[] = [];
     for (const game of this.live.values()) {
-      const rows: AnswerRow[] = [];
-      for (const userId of game.humans) rows.push(...this.expireDue(game, userId, now));
-      if (rows.length > 0) {
-        this.pending.push({ userId: 0, rows });
-        this.commitPending();
-      } else if (now >= game.deadline || this.isComplete(game)) this.end(game.id);
+      const expired = game.humans.flatMap((userId) => this.expireDue(game, userId, now));
+      if (expired.length > 0) rows.push(...expired);
+      else if (now >= game.deadline || this.isComplete(game)) due.push(game.id);
     }
+    if (rows.length > 0) {
+      this.pending.push({ userId: 0, rows });
+      this.commitPending();
+    }
+    for (const gameId of due) this.end(gameId);
   }
 
   /** Stores time-outs found outside an answer batch at once, so every later read sees them. */
@@ -451,7 +484,9 @@ export class GameService {
     for (const b of batches) {
       for (const row of b.rows) {
         const game = this.live.get(row.game_id);
-        if (game) touched.add(game);
+        if (!game) continue;
+        game.stored.push(row);
+        touched.add(game);
       }
       if (!b.settle) continue;
       const { taken, repeats, refused } = b.settle;
@@ -516,40 +551,71 @@ export class GameService {
     const game = this.live.get(gameId);
     if (!game) return;
     this.forget(game);
-    this.toSettle.add(gameId);
-    if (this.settleScheduled || this.closed) return;
-    this.settleScheduled = true;
-    setImmediate(() => this.settleNext());
+    this.toSettle.add({ gameId, opponent: game.opponent });
+    this.scheduleSettling(0);
   }
 
   /** One chain of turns settles the queue; a game ending meanwhile joins the queue, not a new chain. */
-  private settleNext(): void {
-    const [next] = this.toSettle;
-    if (next !== undefined) this.settle(next);
-    if (this.toSettle.size > 0 && !this.closed) setTimeout(() => this.settleNext(), settlePauseMs);
-    else this.settleScheduled = false;
+  private scheduleSettling(delayMs: number): void {
+    if (this.settleScheduled || this.closed) return;
+    this.settleScheduled = true;
+    const run = () => {
+      this.settleScheduled = false;
+      const failed = this.settleSlice(settleSliceMs);
+      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : 0);
+    };
+    if (delayMs > 0) setTimeout(run, delayMs);
+    else setImmediate(run);
   }
 
-  /** Scores and pays out a game that ended (see settleGame); the pushes follow the commit. */
-  private settle(gameId: number): void {
-    if (!this.toSettle.delete(gameId)) return;
+  /**
+   * Scores and pays out queued games (see settleGame) in one transaction until `budgetMs` has
+   * passed; the pushes follow the commit. A game that cannot be settled is void instead. Returns
+   * whether the transaction failed, in which case its games are back in the queue.
+   */
+  private settleSlice(budgetMs: number): boolean {
     this.commitPending();
     const { db } = this.ctx;
     const now = this.ctx.clock();
+    const until = performance.now() + budgetMs;
+    const taken: QueuedGame[] = [];
     let pushes: WalletPush[] = [];
     try {
-      pushes = db.transaction(() => settleGame(db, gameId, now))();
+      pushes = db.transaction(() => {
+        const out: WalletPush[] = [];
+        for (let next = this.toSettle.next(); next !== undefined; next = this.toSettle.next()) {
+          taken.push(next);
+          out.push(...this.settleOne(next.gameId, now));
+          if (performance.now() >= until) break;
+        }
+        return out;
+      })();
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : 'unknown error';
+      this.ctx.log.error(`${taken.length} ended games could not be settled yet: ${detail}`);
+      for (const t of taken) this.toSettle.add(t);
+      return true;
+    }
+    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
+    for (const { gameId } of taken) for (const listener of this.endListeners) listener(gameId);
+    return false;
+  }
+
+  /** One game's settlement within the slice's transaction; its own failure rolls back only itself. */
+  private settleOne(gameId: number, now: number): WalletPush[] {
+    const { db } = this.ctx;
+    try {
+      return db.transaction(() => settleGame(db, gameId, now))();
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
-      try {
-        pushes = db.transaction(() => voidGame(db, gameId, now))();
-      } catch {
-        this.ctx.log.error(`game ${gameId} could not be voided either`);
-      }
     }
-    for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
-    for (const listener of this.endListeners) listener(gameId);
+    try {
+      return db.transaction(() => voidGame(db, gameId, now))();
+    } catch {
+      this.ctx.log.error(`game ${gameId} could not be voided either`);
+      return [];
+    }
   }
 
   private forget(game: LiveGame): void {

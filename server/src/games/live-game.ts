@@ -1,6 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { AnswerClock, sentAnswer } from './answer-clock';
-import { gameAnswers, gamePlayers, gameQuestionIds, getGame, type Opponent } from './game-records';
+import {
+  gameAnswers,
+  gamePlayers,
+  gameQuestionIds,
+  getGame,
+  type AnswerRow,
+  type Opponent,
+} from './game-records';
 import type { QuestionPool } from './question-pool';
 import { correctOptionId, optionId } from './question-store';
 import { defineStatements } from '../db/statements';
@@ -32,6 +39,8 @@ export interface LiveGame {
   clock: AnswerClock;
   /** The question each player bought the double-choice hint for. */
   doubleChoice: Map<number, number>;
+  /** Every answer stored so far (committed), so reading them back needs no query. */
+  stored: AnswerRow[];
 }
 
 /** A running game as stored, with every answer it has so far; undefined when it is not running. */
@@ -87,5 +96,6 @@ export function loadLiveGame(
     byId,
     clock,
     doubleChoice,
+    stored: answers,
   };
 }

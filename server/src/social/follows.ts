@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { defineStatements } from '../db/statements';
-import { addNotification } from './notifications';
+import { addNotification, sentSince } from './notifications';
+
+// However often a player follows and unfollows another, the other hears of it once in this time.
+const followNoticeMs = 24 * 3600 * 1000;
 
 const q = defineStatements((db) => ({
   follows: db.prepare<[followerId: number, followingId: number], 1>(
@@ -34,11 +37,15 @@ export function followCounts(db: Database, userId: number): { followers: number;
   };
 }
 
-/** Follows or unfollows; returns the new relation (1 following, 0 not). A new follow notifies the player. */
+/**
+ * Follows or unfollows; returns the new relation (1 following, 0 not). A follow notifies the
+ * followed player unless the same follower already did so within the last day.
+ */
 export function toggleFollow(db: Database, followerId: number, followingId: number, now: number): 0 | 1 {
   return db.transaction((): 0 | 1 => {
     if (q(db).unfollow.run(followerId, followingId).changes > 0) return 0;
     q(db).follow.run(followerId, followingId, now);
+    if (sentSince(db, followingId, followerId, 'follow', now - followNoticeMs)) return 1;
     const follower = q(db).card.get(followerId) ?? { username: '', avatar: 'avatar_1' };
     addNotification(db, {
       userId: followingId,

@@ -5,6 +5,20 @@ import { containsPattern, startsWithPattern } from './sql-like';
 
 // Players who appear in lists and on the leaderboard: people, not bots or banned accounts.
 const listed = 'u.is_bot = 0 AND u.is_banned = 0';
+// A suggestion is somebody else, not the profile on show, and not followed yet.
+const notYetFollowed = `u.id NOT IN (@viewer, @shown)
+  AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = u.id)`;
+
+export interface SuggestionParams {
+  viewer: number;
+  shown: number;
+  limit: number;
+  fanOut: number;
+  scan: number;
+}
+
+/** Bounds of one suggestion look-up (see suggestedPlayers). */
+export const suggestionBounds = { fanOut: 100, scan: 5_000 } as const;
 
 export interface FollowRow {
   id: number;
@@ -30,6 +44,29 @@ const followListSql = (listedSide: string, ownerSide: string) =>
    WHERE f.${ownerSide} = ? AND u.is_banned = 0 AND (? = '' OR u.username LIKE ? ESCAPE '\\')
    ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`;
 
+/** The statements behind suggestedPlayers, named @viewer, @shown, @limit, @fanOut, @scan. */
+export const suggestionSql = {
+  // Friends of friends: the pairs read are bounded by `fanOut` of the viewer's latest followings
+  // and `scan` of their followings, however many people either side follows. CROSS JOIN keeps the
+  // few candidates as the outer loop: the planner would otherwise walk every player.
+  friendsOfFriends: `SELECT u.* FROM (
+       SELECT id, COUNT(*) AS mutual FROM (
+         SELECT b.following_id AS id
+           FROM (SELECT following_id FROM follows WHERE follower_id = @viewer
+                   ORDER BY created_at DESC LIMIT @fanOut) a
+           JOIN follows b ON b.follower_id = a.following_id
+           LIMIT @scan)
+       GROUP BY id) c
+     CROSS JOIN users u ON u.id = c.id
+     WHERE ${listed} AND ${notYetFollowed}
+     ORDER BY c.mutual DESC, u.wins DESC, u.id LIMIT @limit`,
+  // The strongest players, read down the leaderboard's index no further than `scan` rows.
+  strongestUnfollowed: `SELECT u.* FROM (SELECT u.id FROM users u WHERE ${listed} ORDER BY u.wins DESC, u.id LIMIT @scan) top
+     CROSS JOIN users u ON u.id = top.id
+     WHERE ${notYetFollowed}
+     ORDER BY u.wins DESC, u.id LIMIT @limit`,
+};
+
 const q = defineStatements((db) => ({
   strongest: db.prepare<[exceptId: number, limit: number], UserRow>(
     `SELECT u.* FROM users u WHERE ${listed} AND u.id <> ? ORDER BY u.wins DESC, u.id LIMIT ?`,
@@ -50,15 +87,8 @@ const q = defineStatements((db) => ({
   ),
   followers: db.prepare<FollowListParams, FollowRow>(followListSql('follower_id', 'following_id')),
   followings: db.prepare<FollowListParams, FollowRow>(followListSql('following_id', 'follower_id')),
-  suggestions: db.prepare<[{ viewer: number; shown: number; limit: number }], UserRow>(
-    `SELECT u.*,
-       (SELECT COUNT(*) FROM follows a JOIN follows b ON b.follower_id = a.following_id
-         WHERE a.follower_id = @viewer AND b.following_id = u.id) AS mutual
-     FROM users u
-     WHERE ${listed} AND u.id NOT IN (@viewer, @shown)
-       AND NOT EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = u.id)
-     ORDER BY mutual DESC, u.wins DESC, u.id LIMIT @limit`,
-  ),
+  friendsOfFriends: db.prepare<[SuggestionParams], UserRow>(suggestionSql.friendsOfFriends),
+  strongestUnfollowed: db.prepare<[SuggestionParams], UserRow>(suggestionSql.strongestUnfollowed),
 }));
 
 /** Listed players other than `viewer` whose name contains `keyword` (exact, then prefix matches first); the strongest when it is empty. */
@@ -90,7 +120,19 @@ export function listFollows(
   return q(db)[direction].all(viewer, owner, search, containsPattern(search), limit, offset);
 }
 
-/** Players the viewer does not follow yet, those followed by the people he follows first. */
+/**
+ * Players the viewer does not follow yet: those followed by the people he followed lately first
+ * (most shared first), then the strongest. The cost is bounded, not proportional to players or follows.
+ */
 export function suggestedPlayers(db: Database, viewer: number, shown: number, limit: number): UserRow[] {
-  return q(db).suggestions.all({ viewer, shown, limit });
+  const params: SuggestionParams = { viewer, shown, limit, ...suggestionBounds };
+  const picked = q(db).friendsOfFriends.all(params);
+  if (picked.length >= limit) return picked;
+  const ids = new Set(picked.map((u) => u.id));
+  // `limit` more than needed, so the ones already picked can be passed over.
+  for (const u of q(db).strongestUnfollowed.all({ ...params, limit: limit * 2 })) {
+    if (picked.length >= limit) break;
+    if (!ids.has(u.id)) picked.push(u);
+  }
+  return picked;
 }

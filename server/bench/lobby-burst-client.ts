@@ -1,0 +1,67 @@
+// The lobby burst of relay-bench.ts, in a process of its own so that its thousand requests do not
+// stall the benchmark's clock: connected accounts that each search the lobby when told to fire.
+import { io, type Socket } from 'socket.io-client';
+
+interface Setup {
+  kind: 'setup';
+  url: string;
+  tokens: string[];
+  spreadMs: number;
+}
+
+let sockets: Socket[] = [];
+let url = '';
+let tokens: string[] = [];
+let spreadMs = 0;
+
+function connect(token: string): Promise<Socket> {
+  const socket = io(url, {
+    transports: ['websocket'],
+    auth: { token },
+    extraHeaders: { authorization: `Bearer ${token}` },
+    reconnection: false,
+    forceNew: true,
+  });
+  socket.on('ping', (p: { time: unknown; id: unknown }) => socket.emit('pong', { time: p.time, id: p.id }));
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+async function search(token: string): Promise<string | undefined> {
+  await new Promise((r) => setTimeout(r, Math.random() * spreadMs));
+  try {
+    const response = await fetch(`${url}/lobby/search`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ type: 'single', difficulty: 'medium' }),
+    });
+    await response.arrayBuffer();
+    // A player still waiting from the last burst is told so; anything else is a fault.
+    return response.status === 200 || response.status === 409 ? undefined : `lobby/search ${response.status}`;
+  } catch {
+    return 'lobby/search failed';
+  }
+}
+
+process.on('message', (message: Setup | { kind: 'fire' | 'stop' }) => {
+  if (message.kind === 'setup') {
+    ({ url, tokens, spreadMs } = message);
+    void (async () => {
+      for (let i = 0; i < tokens.length; i += 100)
+        sockets.push(...(await Promise.all(tokens.slice(i, i + 100).map(connect))));
+      process.send?.({ kind: 'ready' });
+    })();
+  }
+  if (message.kind === 'fire') {
+    void Promise.all(tokens.map(search)).then((outcomes) =>
+      process.send?.({ kind: 'fired', errors: outcomes.filter((o) => o !== undefined) }),
+    );
+  }
+  if (message.kind === 'stop') {
+    for (const s of sockets) s.disconnect();
+    sockets = [];
+    process.exit(0);
+  }
+});

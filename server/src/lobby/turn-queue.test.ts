@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { TurnQueue } from './turn-queue';
+
+const busy = (ms: number) => {
+  const until = performance.now() + ms;
+  while (performance.now() < until);
+};
+
+describe('TurnQueue', () => {
+  it('runs work in the order it came, with results and failures going back to each caller', async () => {
+    const queue = new TurnQueue();
+    const order: number[] = [];
+    const outcomes = await Promise.allSettled(
+      [1, 2, 3, 4].map((n) =>
+        queue.run(() => {
+          order.push(n);
+          if (n === 3) throw new Error('refused');
+          return n * 10;
+        }),
+      ),
+    );
+    expect(order).toEqual([1, 2, 3, 4]);
+    expect(outcomes.map((o) => (o.status === 'fulfilled' ? o.value : (o.reason as Error).message))).toEqual([
+      10,
+      20,
+      'refused',
+      40,
+    ]);
+  });
+
+  it('lets waiting I/O in between pieces of a long queue', async () => {
+    const queue = new TurnQueue(1);
+    let done = 0;
+    const all = Promise.all(
+      Array.from({ length: 40 }, () =>
+        queue.run(() => {
+          busy(0.5);
+          done += 1;
+        }),
+      ),
+    );
+    // Queued after all 40 pieces, a timer still runs before most of them: about 1 ms of work a turn.
+    const seenByATimer = await new Promise<number>((resolve) => setTimeout(() => resolve(done), 0));
+    await all;
+    expect(seenByATimer).toBeLessThan(40);
+    expect(done).toBe(40);
+  });
+});
