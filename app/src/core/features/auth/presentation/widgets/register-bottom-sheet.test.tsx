@@ -124,15 +124,23 @@ describe('registering', () => {
     await waitFor(() => expect(app.router.navigator.routes).toHaveLength(1));
   });
 
-  it('shows a refused registration in the error snack bar and keeps the sheet with its inputs', async () => {
-    servers.http.answer('auth/register', json(409, { message: 'این نام کاربری قبلا ثبت شده است' }));
-    const user = userEvent.setup();
-    await user.type(nameField(), 'dup');
-    await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
+  it.each([
+    [409, 'این نام کاربری قبلا ثبت شده است', 'این نام کاربری قبلا ثبت شده است'],
+    // The server checks the code before anything else: one that ran out meanwhile reads as at sign-in.
+    [422, 'expired', 'کد وارد شده منقضی شده است'],
+    [422, 'invalid', 'کد وارد شده نامعتبر است'],
+  ])(
+    'shows a refused registration (%s %s) in the error snack bar and keeps the sheet with its inputs',
+    async (code, message, shown) => {
+      servers.http.answer('auth/register', json(code, { message }));
+      const user = userEvent.setup();
+      await user.type(nameField(), 'dup');
+      await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
 
-    const snack = await screen.findByRole('alert', {}, { timeout: 3000 });
-    await waitFor(() => expect(snack.textContent).toContain('این نام کاربری قبلا ثبت شده است'));
-    expect(nameField().value).toBe('dup');
-    expect(isLoaderDialogShown()).toBe(false);
-  });
+      const snack = await screen.findByRole('alert', {}, { timeout: 3000 });
+      await waitFor(() => expect(snack.textContent).toContain(shown));
+      expect(nameField().value).toBe('dup');
+      expect(isLoaderDialogShown()).toBe(false);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import { LoginBloc } from '../bloc/login-bloc';
 import { RegisterUserEvent, UsernameCheckEvent } from '../bloc/login-event';
 import { AuthSheetFrame } from './auth-sheet-frame';
 import { footballTeams } from './football-teams';
+import { loginFailureText } from './login-failure-text';
 
 /** How long typing must pause before the name's availability is asked. */
 export const usernameCheckDelayMs = 500;
@@ -96,7 +97,7 @@ export function RegisterBottomSheet({ mobile, code }: RegisterBottomSheetProps) 
       const status = state.registerStatus;
       if (status instanceof ErrorStatus) {
         hideLoadingDialog();
-        errorSnackbar(status.message);
+        errorSnackbar(loginFailureText(status.message));
       } else if (status instanceof SuccessStatus) {
         hideLoadingDialog();
         router.pop();
