@@ -137,8 +137,14 @@ describe('registering', () => {
       await user.type(nameField(), 'dup');
       await user.click(screen.getByRole('button', { name: 'ثبت نام' }));
 
-      const snack = await screen.findByRole('alert', {}, { timeout: 3000 });
-      await waitFor(() => expect(snack.textContent).toContain(shown));
+      // An earlier case's snack bar may still be fading out: look for this one among them.
+      await waitFor(
+        () =>
+          expect(screen.queryAllByRole('alert').some((snack) => snack.textContent?.includes(shown))).toBe(
+            true,
+          ),
+        { timeout: 3000 },
+      );
       expect(nameField().value).toBe('dup');
       expect(isLoaderDialogShown()).toBe(false);
     },
