@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { apiBaseUrl } from '@/config/constants/app-config';
 import { markLaunch } from '@/core/lifecycle/launch-clock';
 import { installUncaughtErrorGuard } from '@/core/lifecycle/uncaught-error-guard';
-import { createWebPlatform } from '@/core/platform/web/create-web-platform';
+import { createPlatform } from '@/core/platform/create-platform';
+import type { PlatformPorts } from '@/core/platform/platform-ports';
+import { PreferenceKeys } from '@/core/services/databases/preference-keys';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { AppRouter } from '@/config/routes/app-router';
 import { registerServiceWorkerLater } from '@/core/pwa/register-service-worker';
@@ -12,12 +14,14 @@ import { MyApp } from '@/my-app';
 
 const authBox = 'auth';
 
-async function main(): Promise<void> {
+/** Starts the app; resolves with the platform it runs on. */
+async function main(): Promise<PlatformPorts['kind']> {
   markLaunch();
   installUncaughtErrorGuard(window);
 
-  // The one place the platform is chosen; the Android package passes its native ports instead.
-  const platform = createWebPlatform(window);
+  // The browser's ports or the Android package's; the sign-in token is a secret wherever
+  // the platform has a safe place for one.
+  const platform = await createPlatform(window, { secretKeys: { [authBox]: [PreferenceKeys.jwtToken] } });
   await platform.keyValueStore.openBox(authBox);
   PreferenceUtils.setStore(platform.keyValueStore);
   await PreferenceUtils.init();
@@ -32,16 +36,21 @@ async function main(): Promise<void> {
   await platform.orientation.lockPortrait();
 
   // The first render waits for the splash's module: until then the static first frame stays.
-  await AppRouter.start(window.location.pathname + window.location.search);
+  // A browser's launch link is its address; the Android package's is the intent's App Link.
+  const launchLink = await platform.appLinks.getInitialLink();
+  await AppRouter.start(launchLink ?? window.location.pathname + window.location.search);
   const container = document.getElementById('root');
-  if (!container) return;
+  if (!container) return platform.kind;
   // Render errors are the route boundaries' business; nothing reaches the console.
   createRoot(container, { onUncaughtError: () => undefined, onCaughtError: () => undefined }).render(
     <StrictMode>
       <MyApp registry={locator} />
     </StrictMode>,
   );
+  return platform.kind;
 }
 
-void main();
-registerServiceWorkerLater();
+void main().then((platformKind) => {
+  // The Android package has its files on board; only a browser needs the offline cache.
+  if (platformKind === 'web') registerServiceWorkerLater();
+});

@@ -25,6 +25,7 @@ export interface WebPlatformOptions {
 export function createWebPlatform(win: Window = window, options: WebPlatformOptions = {}): PlatformPorts {
   const doc = win.document;
   return {
+    kind: 'web',
     keyValueStore: new LocalStorageKeyValueStore(win.localStorage),
     sqlite:
       options.sqlite ??
