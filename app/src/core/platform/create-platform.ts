@@ -8,6 +8,8 @@ export interface CreatePlatformOptions {
   readonly secretKeys: SecretKeys;
   /** Whether the app runs inside the Android package; Capacitor's own answer by default. */
   readonly isNative?: () => boolean;
+  /** In a browser: resolves when the SQLite engine may be downloaded (the package has it on board). */
+  readonly sqlEngineWanted?: Promise<void>;
 }
 
 /**
@@ -16,7 +18,7 @@ export interface CreatePlatformOptions {
  */
 export async function createPlatform(win: Window, options: CreatePlatformOptions): Promise<PlatformPorts> {
   const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
-  if (!isNative()) return createWebPlatform(win);
+  if (!isNative()) return createWebPlatform(win, { sqlEngineWanted: options.sqlEngineWanted });
   const { createNativePlatform } = await import('./native/create-native-platform');
   return createNativePlatform(win, { secretKeys: options.secretKeys });
 }
