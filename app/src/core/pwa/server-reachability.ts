@@ -38,7 +38,7 @@ export class ServerReachability {
   readonly #listeners = new Set<() => void>();
   #retry: ReturnType<typeof setTimeout> | undefined;
   #failures = 0;
-  #probing = false;
+  #inFlight: Promise<void> | undefined;
   #stopped = false;
   readonly #unsubscribe: () => void;
 
@@ -65,17 +65,25 @@ export class ServerReachability {
     };
   }
 
-  /** Asks the server now (the player tapped "try again", or the app lost its connection). */
-  async check(): Promise<void> {
-    if (this.#stopped || this.#probing) return;
+  /**
+   * Asks the server now (the player tapped "try again", or the app lost its connection); a
+   * question already on its way is shared. Resolves once the state says the answer.
+   */
+  check(): Promise<void> {
+    this.#inFlight ??= this.#ask().finally(() => {
+      this.#inFlight = undefined;
+    });
+    return this.#inFlight;
+  }
+
+  async #ask(): Promise<void> {
+    if (this.#stopped) return;
     if (!this.connectivity.isOnline()) {
       this.#noNetwork();
       return;
     }
-    this.#probing = true;
     this.#clearRetry();
     const answered = await this.probe();
-    this.#probing = false;
     if (this.#stopped) return;
     if (!this.connectivity.isOnline()) {
       this.#noNetwork();
