@@ -57,8 +57,15 @@ await withFreshApp(async (appUrl) => {
     `${((total / 1024 / goalKb) * 100).toFixed(0)} %`,
     totals.map(kb).join(', '),
   );
-  const largest = [...(visits[0] ?? [])].sort((a, b) => b.bytes - a.bytes).slice(0, Number(process.env.FIRST_VISIT_LIST ?? 8));
-  for (const f of largest) console.log('    %s  %s%s', kb(f.bytes).padStart(7), f.path, f.byWorker ? ' (worker)' : '');
+  const largest = [...(visits[0] ?? [])]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, Number(process.env.FIRST_VISIT_LIST ?? 8));
+  for (const f of largest)
+    console.log('    %s  %s%s', kb(f.bytes).padStart(7), f.path, f.byWorker ? ' (worker)' : '');
   const worker = (visits[0] ?? []).filter((f) => f.byWorker);
-  console.log('  of which the service worker: %s in %d files', kb(worker.reduce((s, f) => s + f.bytes, 0)), worker.length);
+  console.log(
+    '  of which the service worker: %s in %d files',
+    kb(worker.reduce((s, f) => s + f.bytes, 0)),
+    worker.length,
+  );
 });
