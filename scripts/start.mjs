@@ -75,6 +75,8 @@ const server = supervisor.start('The stand-in server', node, ['--import', 'tsx',
     PORT: String(serverPort),
     HOST: host,
     DEMO_SEED: process.env.DEMO_SEED ?? '1',
+    // The local payment page credits balls without money; a deployment leaves it off.
+    STAND_IN_PAYMENT: process.env.STAND_IN_PAYMENT ?? '1',
     PUBLIC_URL: process.env.PUBLIC_URL ?? apiBaseUrl,
     APP_RETURN_URL: process.env.APP_RETURN_URL ?? `${appUrl}/payment-return.html`,
     ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? appOrigins.join(','),

@@ -81,6 +81,8 @@ async function startStack(
       SMS_CODES_PER_ADDRESS_PER_HOUR: '1000',
       // A returning player asks for a new code soon after signing up.
       SMS_RESEND_SECONDS: '1',
+      // The stand-in payment page, which credits balls without money, is on for the tests.
+      STAND_IN_PAYMENT: '1',
       ...serverEnv,
     },
   });

@@ -1,3 +1,5 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, smsCodeFor } from './fixtures';
 
@@ -34,6 +36,20 @@ export function uniquePlayerName(): string {
  * A new phone with a new player signed up through the app's own sheets and on the dashboard.
  * The splash holds a guest about 6 s, so phones are best opened side by side.
  */
+/**
+ * With E2E_CONSOLE_DIR set, every phone's console and page errors go to a file of their own, so a
+ * fault seen on one phone of a game can be read afterwards.
+ */
+function recordConsole(page: Page, name: string): void {
+  const dir = process.env.E2E_CONSOLE_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.log`);
+  const write = (line: string) => appendFileSync(file, `${new Date().toISOString()} ${line}\n`);
+  page.on('console', (message) => write(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => write(`pageerror: ${error.stack ?? error.message}`));
+}
+
 export async function openSignedUpPhone(
   browser: Browser,
   baseURL: string,
@@ -49,6 +65,7 @@ export async function openSignedUpPhone(
   });
   const page = await context.newPage();
   const username = options.username ?? uniquePlayerName();
+  recordConsole(page, username);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'مسابقه با ربات' })).toBeVisible({ timeout: 20_000 });
   const mobile = uniqueMobile();

@@ -4,6 +4,7 @@ import {
   answer,
   gamePage,
   options,
+  questionClock,
   resultDialog,
   scoreBoard,
   waitForQuestion,
@@ -25,8 +26,19 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   await expect(gamePage(page)).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'game-bot-pre-game-small');
 
-  const title1 = await waitForQuestion(page, 1);
+  await waitForQuestion(page, 1);
   await screenshot(page, 'game-bot-question-small');
+
+  // A reload in question 1 before answering: the return keeps the question's clock where the
+  // server has it, rather than giving the full 15 s again.
+  const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
+  await page.waitForTimeout(1_000);
+  await page.reload();
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();
+  const title1 = await waitForQuestion(page, 1);
+  const secondsShown = Number((await questionClock(page).innerText()).split(':')[1]);
+  expect(secondsShown).toBeLessThan(14);
   // A double tap on an option is one answer: the game goes on as after a single tap.
   await options(page).nth(rightOptionIndex(title1)).dblclick();
   await expect(page.getByRole('status').filter({ hasText: /در انتظار پاسخ ها...|عالی بود/ })).toBeVisible();
@@ -36,10 +48,9 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   // Reload in the middle of question 2, after answering it.
   const title2 = await waitForQuestion(page, 2);
   await answer(page, title2, true);
-  // A moment after the tap, as a player's reload comes: the answer is on its way or journaled.
-  await page.waitForTimeout(1_000);
+  // A quarter of a second after the tap: the answer is on its way and already stored on the phone.
+  await page.waitForTimeout(250);
   await page.reload();
-  const offer = page.getByRole('dialog', { name: 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟' });
   await expect(offer).toBeVisible({ timeout: 20_000 });
   await screenshot(page, 'game-bot-return-offer');
   await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();

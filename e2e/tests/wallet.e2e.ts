@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 import { openSignedUpPhone } from '../harness/phones';
 import { expect, screenshot, test } from '../harness/fixtures';
+import { cardNumber } from '../harness/cards';
 import { grantBalls } from '../harness/operator';
 
 // The splash keeps a guest about 6 s.
 const splashTimeout = 20_000;
-
-/** A card number with this prefix that passes the Luhn check (`valid`) or fails it. */
-function cardNumber(prefix: string, valid = true): string {
-  const body = `${prefix}${String(Date.now()).slice(-9)}`;
-  let sum = 0;
-  for (let i = 0; i < body.length; i++) {
-    let d = Number(body[body.length - 1 - i]);
-    if (i % 2 === 0) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  const check = (10 - (sum % 10)) % 10;
-  return `${body}${valid ? check : (check + 1) % 10}`;
-}
 
 const headerBalls = (page: Page) => page.getByRole('group', { name: /موجودی توپ/ });
 const cardDialog = (page: Page) => page.getByRole('dialog', { name: 'افزودن کارت بانکی' });
@@ -37,9 +25,8 @@ test('a player registers a card, sells 60 balls, lands on the history and opens 
   baseURL,
 }) => {
   const { page, mobile } = await openSignedUpPhone(browser, baseURL ?? '');
-  grantBalls(mobile, 100);
-  // The next profile check brings the operator's balls.
-  await page.reload();
+  // Owed balls (a purchase gone astray), which may be sold; the running app hears of them at once.
+  grantBalls(mobile, 100, { sellable: true });
   await expect(headerBalls(page)).toHaveAccessibleName(/150/, { timeout: splashTimeout });
   await openPrizePage(page);
   await expect(page.getByText('موجودی: 150 توپ')).toBeVisible();

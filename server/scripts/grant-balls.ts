@@ -1,46 +1,22 @@
-// Operator command: npm run grant-balls -w server -- <mobile> <balls>
-// Credits balls to the player with this mobile number (a support gift). Works beside a running
-// server; the player's app shows the new balance at its next profile check.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { adjustWallet } from '../src/accounts';
-import { defaultDataDir } from '../src/config';
-import { openDatabase } from '../src/db';
+// Operator command: npm run grant-balls -w server -- <mobile> <balls> [--sellable]
+// Credits balls to the player with this mobile number through the running server, so his app
+// shows them at once. A gift cannot be sold; --sellable is for balls he bought or won and did
+// not get (a payment or a prize that went astray).
+import { operatorRequest, wholeNumber } from './operator-request';
 
-const usage = 'usage: npm run grant-balls -w server -- <mobile> <balls>';
+const usage = 'usage: npm run grant-balls -w server -- <mobile> <balls> [--sellable]';
 
-const [mobile, ballsText] = process.argv.slice(2);
-const balls = Number(ballsText);
-if (
-  !mobile ||
-  !/^09\d{9}$/.test(mobile) ||
-  !ballsText ||
-  !/^\d+$/.test(ballsText) ||
-  !Number.isSafeInteger(balls) ||
-  balls === 0
-) {
+const [mobile, ballsText, ...rest] = process.argv.slice(2);
+const balls = wholeNumber(ballsText);
+const sellable = rest.includes('--sellable');
+if (!mobile || !/^09\d{9}$/.test(mobile) || !balls || rest.some((a) => a !== '--sellable')) {
   console.error(usage);
   process.exit(2);
 }
 
-const file = join(process.env.DATA_DIR ?? defaultDataDir, 'server.db');
-if (!existsSync(file)) {
-  console.error(`no database at ${file} (set DATA_DIR to the server's data folder)`);
-  process.exit(1);
-}
-
-const db = openDatabase(file);
-try {
-  const user = db
-    .prepare<[mobile: string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
-    .get(mobile);
-  if (!user) {
-    console.error(`no player has the mobile ${mobile}`);
-    process.exitCode = 1;
-  } else {
-    const balance = adjustWallet(db, user.id, 'ball', balls);
-    console.log(`user ${user.id}: +${balls} balls, now ${balance}`);
-  }
-} finally {
-  db.close();
-}
+const done = await operatorRequest<{ user_id: number; balance: number }>('operator/balls/grant', {
+  mobile,
+  balls,
+  sellable,
+});
+console.log(`user ${done.user_id}: +${balls}${sellable ? ' sellable' : ''} balls, now ${done.balance}`);

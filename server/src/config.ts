@@ -36,6 +36,8 @@ export interface ServerConfig {
   codesPerAddressPerHour: number;
   /** One sign-in code per number per this many seconds. */
   smsResendSeconds: number;
+  /** The money rules: the stand-in payment page, order expiry, card inquiries, the operator's token. */
+  money: MoneySettings;
 }
 
 export type AnswerKeyForm = 'sealed' | 'open';
@@ -78,6 +80,15 @@ const envSchema = z.object({
   WELCOME_BALLS: z.coerce.number().int().min(0).max(1_000_000).default(50),
   SMS_CODES_PER_ADDRESS_PER_HOUR: z.coerce.number().int().min(1).default(30),
   SMS_RESEND_SECONDS: z.coerce.number().int().min(1).max(3600).default(120),
+  STAND_IN_PAYMENT: flag.default(false),
+  PENDING_ORDER_MINUTES: z.coerce
+    .number()
+    .int()
+    .min(1)
+    .max(7 * 24 * 60)
+    .default(30),
+  CARD_INQUIRIES_PER_DAY: z.coerce.number().int().min(1).max(1000).default(10),
+  OPERATOR_TOKEN: z.string().min(32, 'OPERATOR_TOKEN must be at least 32 characters').optional(),
 });
 
 /** Reads the settings from the environment; throws with every bad setting named. */
@@ -110,6 +121,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     welcomeBalls: e.WELCOME_BALLS,
     codesPerAddressPerHour: e.SMS_CODES_PER_ADDRESS_PER_HOUR,
     smsResendSeconds: e.SMS_RESEND_SECONDS,
+    money: moneySettings(e, dataDir),
   };
 }
 
@@ -132,6 +144,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     welcomeBalls: 50,
     codesPerAddressPerHour: 1000,
     smsResendSeconds: 120,
+    money: testMoneySettings(),
     ...overrides,
   };
 }
@@ -162,4 +175,62 @@ function persistentSecret(dataDir: string): string {
   writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+// ---- The money rules ----
+
+export interface MoneySettings {
+  /**
+   * Whether this server serves its own payment page, which credits balls without any money
+   * moving: on for `npm start` and the tests, off unless a setting asks for it.
+   */
+  standInPayment: boolean;
+  /** How long a gateway order waits for its payment before its authority is dead. */
+  pendingOrderMinutes: number;
+  /** Bank-card inquiries one account may make in 24 hours. */
+  cardInquiriesPerDay: number;
+  /** The bearer token of the operator endpoints (refunds, ball grants); null turns them off. */
+  operatorToken: string | null;
+}
+
+type MoneyEnv = Pick<
+  z.infer<typeof envSchema>,
+  'STAND_IN_PAYMENT' | 'PENDING_ORDER_MINUTES' | 'CARD_INQUIRIES_PER_DAY' | 'OPERATOR_TOKEN'
+>;
+
+/** The operator token's file in a data folder, which the operator commands read beside the server. */
+export const operatorTokenFile = (dataDir: string) => join(dataDir, 'operator-token');
+
+function moneySettings(e: MoneyEnv, dataDir: string): MoneySettings {
+  return {
+    standInPayment: e.STAND_IN_PAYMENT,
+    pendingOrderMinutes: e.PENDING_ORDER_MINUTES,
+    cardInquiriesPerDay: e.CARD_INQUIRIES_PER_DAY,
+    operatorToken: e.OPERATOR_TOKEN ?? persistentOperatorToken(dataDir),
+  };
+}
+
+/** Test settings: the stand-in payment page on and a fresh operator token. */
+export function testMoneySettings(overrides: Partial<MoneySettings> = {}): MoneySettings {
+  return {
+    standInPayment: true,
+    pendingOrderMinutes: 30,
+    cardInquiriesPerDay: 10,
+    operatorToken: randomBytes(32).toString('base64url'),
+    ...overrides,
+  };
+}
+
+// Like the JWT secret: made once per data folder, readable by its owner only, never in the code.
+function persistentOperatorToken(dataDir: string): string {
+  const file = operatorTokenFile(dataDir);
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const token = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return token;
 }

@@ -7,3 +7,4 @@ export { postJson, type Answer, type PostOptions } from './http-client';
 export { answer, playRoom, post, setAnswer, type Reply } from './play';
 export { addPlayer, seat, type Player, type Seat } from './players';
 export { ask, call, connect, eventually, nextEvent, record, settle, type ClientSocket } from './sockets';
+export { buyPack, orderPack, pressPayment } from './payments';

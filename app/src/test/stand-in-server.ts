@@ -16,7 +16,7 @@ export interface StandInServer {
   /** The backend root, ending with a slash, as `apiBaseUrl` does. */
   readonly url: string;
   readonly harness: Harness;
-  /** Signs a new player up over REST, with `balls` balls in his wallet. */
+  /** Signs a new player up over REST, with `balls` balls (all sellable) in his wallet. */
   signUp(balls?: number): Promise<StandInPlayer>;
   /** The player's ball balance as the server's database holds it. */
   balls(playerId: number): number;
@@ -33,7 +33,12 @@ export async function startStandInServer(overrides: Partial<ServerConfig> = {}):
     players += 1;
     const mobile = `0913${String(1_000_000 + players).slice(-7)}`;
     const player = await harness.signUp(mobile, `lobby${players}`);
-    db.prepare("UPDATE wallets SET balance = ? WHERE user_id = ? AND type = 'ball'").run(balls, player.id);
+    // As if bought: balls a test gives may be sold (welcome balls may not).
+    db.prepare("UPDATE wallets SET balance = ?, sellable = ? WHERE user_id = ? AND type = 'ball'").run(
+      balls,
+      balls,
+      player.id,
+    );
     return { id: player.id, token: player.token, mobile };
   };
   return {

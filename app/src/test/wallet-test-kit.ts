@@ -81,12 +81,11 @@ export function seedPaidWithdrawals(
 ): void {
   const { db } = server.harness.ctx;
   for (let i = 0; i < count; i++) {
-    db.prepare("UPDATE wallets SET balance = balance + ? WHERE user_id = ? AND type = 'ball'").run(
-      balls,
-      playerId,
-    );
+    db.prepare(
+      "UPDATE wallets SET balance = balance + ?, sellable = sellable + ? WHERE user_id = ? AND type = 'ball'",
+    ).run(balls, balls, playerId);
     const made = createWithdrawal(db, playerId, cardId, balls, server.harness.clock.now());
-    if (!('id' in made)) throw new Error(`seed withdrawal refused: ${made.refused}`);
+    if ('refused' in made) throw new Error(`seed withdrawal refused: ${made.refused.kind}`);
     moveWithdrawal(db, made.id, 'paid', server.harness.clock.now());
   }
 }

@@ -24,8 +24,16 @@ const q = defineStatements((db) => ({
   open: db.prepare<[userId: number, type: WalletType]>(
     'INSERT OR IGNORE INTO wallets (user_id, type, balance) VALUES (?, ?, 0)',
   ),
-  add: db.prepare<[delta: number, userId: number, type: WalletType]>(
-    'UPDATE wallets SET balance = balance + ? WHERE user_id = ? AND type = ?',
+  add: db.prepare<[delta: number, sameDelta: number, userId: number, type: WalletType]>(
+    // Spending takes the balls that cannot be sold first, so the sellable part shrinks only
+    // when nothing else is left.
+    'UPDATE wallets SET balance = balance + ?, sellable = MIN(sellable, balance + ?) WHERE user_id = ? AND type = ?',
+  ),
+  sellable: db.prepare<[userId: number], { sellable: number }>(
+    `SELECT MIN(sellable, balance) AS sellable FROM wallets WHERE user_id = ? AND type = 'ball'`,
+  ),
+  addSellable: db.prepare<[delta: number, sameDelta: number, userId: number]>(
+    `UPDATE wallets SET balance = balance + ?, sellable = sellable + ? WHERE user_id = ? AND type = 'ball'`,
   ),
 }));
 
@@ -43,8 +51,50 @@ export function adjustWallet(db: Database, userId: number, type: WalletType, del
     q(db).open.run(userId, type);
     const balance = getBalance(db, userId, type);
     if (balance + delta < 0) throw new InsufficientBalance(type, balance, -delta);
-    q(db).add.run(delta, userId, type);
+    q(db).add.run(delta, delta, userId, type);
     return balance + delta;
+  })();
+}
+
+/**
+ * The balls of the balance that may be sold: those bought or won. Welcome balls and gifts are
+ * spent in the game and the shop, never cashed out.
+ */
+export function getSellableBalls(db: Database, userId: number): number {
+  return q(db).sellable.get(userId)?.sellable ?? 0;
+}
+
+/** Credits balls that were bought or won, and so may be sold again; returns the new balance. */
+export function creditSellableBalls(db: Database, userId: number, balls: number): number {
+  if (!Number.isSafeInteger(balls) || balls < 0)
+    throw new RangeError(`balls to credit must be a whole number ≥ 0: ${balls}`);
+  return db.transaction(() => {
+    q(db).open.run(userId, 'ball');
+    q(db).addSellable.run(balls, balls, userId);
+    return getBalance(db, userId, 'ball');
+  })();
+}
+
+/** Thrown when a sale asks for more than the sellable balls; nothing has been changed. */
+export class NotSellable extends Error {
+  constructor(
+    readonly sellable: number,
+    readonly requested: number,
+  ) {
+    super(`only ${sellable} balls may be sold, ${requested} requested`);
+    this.name = 'NotSellable';
+  }
+}
+
+/** Takes sold balls out of the sellable part only; returns the new balance. */
+export function takeSellableBalls(db: Database, userId: number, balls: number): number {
+  if (!Number.isSafeInteger(balls) || balls <= 0)
+    throw new RangeError(`balls to sell must be a whole number > 0: ${balls}`);
+  return db.transaction(() => {
+    const sellable = getSellableBalls(db, userId);
+    if (balls > sellable) throw new NotSellable(sellable, balls);
+    q(db).addSellable.run(-balls, -balls, userId);
+    return getBalance(db, userId, 'ball');
   })();
 }
 

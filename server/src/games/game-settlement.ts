@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { addScore, adjustWallet, recordGameResult } from '../accounts';
+import { addScore, adjustWallet, creditSellableBalls, recordGameResult } from '../accounts';
 import { gameAnswers, gamePlayers, getGame, type GameOutcome, type GameRow } from './game-records';
 import { computeStanding, type Tally } from './standing';
 import { defineStatements } from '../db/statements';
@@ -77,7 +77,8 @@ export function settleGame(db: Database, gameId: number, now: number): WalletPus
       pushes.push({ userId: e.playerId, type: 'score', delta: e.answersScore });
     }
     if (won && game.prize > 0) {
-      adjustWallet(db, e.playerId, 'ball', game.prize);
+      // Won balls may be sold; a refunded fee below comes back as it went, never as sellable.
+      creditSellableBalls(db, e.playerId, game.prize);
       pushes.push({ userId: e.playerId, type: 'ball', delta: game.prize });
     }
   }

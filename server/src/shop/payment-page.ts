@@ -1,4 +1,4 @@
-import type { OrderStatus } from './orders';
+import type { OrderState } from './orders';
 
 const escapeHtml = (text: string) =>
   text.replace(
@@ -12,16 +12,18 @@ export interface PaymentView {
   authority: string;
   balls: number;
   amountToman: number;
-  status: OrderStatus;
+  status: OrderState;
   /** Where "back to the app" goes for an order that is no longer pending. */
   returnUrl: string;
   /** The app origin the buttons return to, when it is not the configured one. */
   appOrigin?: string;
 }
 
-const statusTexts: Record<Exclude<OrderStatus, 'pending'>, string> = {
+const statusTexts: Record<Exclude<OrderState, 'pending'>, string> = {
   paid: 'این پرداخت با موفقیت انجام شده است.',
   cancelled: 'این پرداخت لغو شده است.',
+  expired:
+    'مهلت این پرداخت به پایان رسیده است و دیگر قابل پرداخت نیست. برای خرید به برنامه بازگردید و دوباره سفارش دهید.',
 };
 
 function frame(title: string, body: string): string {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { pushWallet } from '../accounts/wallets';
 import type { AppContext } from '../context';
 import { appReturnUrl, returnOrigin } from './app-return';
-import { findOrderByAuthority, settleGatewayOrder, type OrderRow } from './orders';
+import { findOrderByAuthority, orderState, settleGatewayOrder, type OrderRow } from './orders';
 import { paymentNotFoundPage, paymentPage } from './payment-page';
 import { findItem } from './shop-items';
 
@@ -10,6 +10,8 @@ const authorityParam = /^A[0-9a-f]{32}$/;
 
 /** The stand-in gateway's page: shows an order and pays or cancels it, then sends the browser back to the app. */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // The page credits balls without any money moving: it exists only where a setting asks for it.
+  if (!ctx.config.money.standInPayment) return;
   const { db } = ctx;
 
   // The page's buttons post plain HTML forms without fields; only these routes read such a body.
@@ -43,7 +45,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       authority: order.authority ?? '',
       balls: item?.amount ?? 0,
       amountToman: order.price,
-      status: order.status,
+      status: orderState(order, ctx.clock()),
       returnUrl: returnUrl(order.authority ?? '', order.status === 'paid' ? 'OK' : 'NOK', origin),
       appOrigin: origin,
     };
@@ -66,6 +68,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
         pushWallet(ctx, outcome.order.user_id, 'ball', outcome.credited);
         ctx.log.info(`order ${outcome.order.id} paid`);
       }
+      if (outcome.kind === 'expired')
+        return html(reply, 410, paymentPage(viewOf(outcome.order, originOf(request.query))));
       const status = outcome.order.status === 'paid' ? 'OK' : 'NOK';
       return reply.redirect(returnUrl(authority, status, originOf(request.query)), 303);
     });

@@ -6,7 +6,14 @@ import { publicAddress } from '../config';
 import type { AppContext } from '../context';
 import { HttpRefusal, intField, ok, pageField, parseBody, requireUser, textField } from '../http';
 import { returnOrigin } from './app-return';
-import { createGatewayOrder, findOrderByAuthority, settleFromWallet } from './orders';
+import { orderKeyField } from '../wallet/order-key';
+import {
+  createGatewayOrder,
+  findOrderByAuthority,
+  orderState,
+  settleFromWallet,
+  type PlacedOrder,
+} from './orders';
 import { findEquipmentByExtra, findItem, listItems, priceToPay } from './shop-items';
 
 const itemsPageSize = 20;
@@ -18,6 +25,9 @@ const texts = {
   noInvoice: 'تراکنش یافت نشد',
   unpaid: 'پرداخت هنوز انجام نشده است',
   cancelled: 'پرداخت لغو شده است',
+  expired: 'مهلت این پرداخت به پایان رسیده است؛ در صورت تمایل دوباره خرید کنید',
+  noGateway: 'پرداخت آنلاین در حال حاضر در دسترس نیست',
+  keyReused: 'این درخواست پیش‌تر برای خرید دیگری ثبت شده است؛ دوباره تلاش کنید',
 } as const;
 
 const itemsBody = z.object({
@@ -25,7 +35,11 @@ const itemsBody = z.object({
   sort: z.enum(['asc', 'desc']).nullish(),
   page: pageField,
 });
-const orderBody = z.object({ item_id: intField(0), extra: textField(64).nullish() });
+const orderBody = z.object({
+  item_id: intField(0),
+  extra: textField(64).nullish(),
+  order_key: orderKeyField,
+});
 const invoiceBody = z.object({ transaction_id: textField(128) });
 const noBody = z.object({});
 
@@ -54,16 +68,25 @@ export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(reply, items);
   });
 
+  const orderOf = (placed: PlacedOrder) => {
+    if (placed.kind === 'key-mismatch') throw new HttpRefusal(409, texts.keyReused);
+    return placed.order;
+  };
+
   app.post('/shop/order/create', async (request, reply) => {
     const me = requireUser(request);
-    const { item_id, extra } = parseBody(request, orderBody);
+    const { item_id, extra, order_key } = parseBody(request, orderBody);
     const item =
       item_id === 0 ? (extra ? findEquipmentByExtra(db, extra) : undefined) : findItem(db, item_id);
     if (!item) throw new HttpRefusal(404, texts.noItem);
     const now = ctx.clock();
+    const { money } = ctx.config;
     if (item.pay_with === 'irr') {
-      const order = createGatewayOrder(db, me, item, now);
-      ctx.log.info(`order ${order.id} of user ${me} waits for payment`);
+      // Without the stand-in page there is no gateway to send the player to.
+      if (!money.standInPayment) throw new HttpRefusal(503, texts.noGateway);
+      const placed = createGatewayOrder(db, me, item, now, money.pendingOrderMinutes * 60_000, order_key);
+      const order = orderOf(placed);
+      if (placed.kind === 'placed') ctx.log.info(`order ${order.id} of user ${me} waits for payment`);
       return ok(reply, {
         code: String(order.id),
         message: texts.goToGateway,
@@ -75,10 +98,12 @@ export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void 
         type: 'gateway',
       });
     }
-    const orderId = settleFromWallet(db, me, item, now);
-    pushWallet(ctx, me, 'ball', -priceToPay(item));
+    const placed = settleFromWallet(db, me, item, now, order_key);
+    const order = orderOf(placed);
+    // A repeat changed nothing: its balls went with the first answer's push.
+    if (placed.kind === 'placed') pushWallet(ctx, me, 'ball', -priceToPay(item));
     return ok(reply, {
-      code: String(orderId),
+      code: String(order.id),
       message: texts.bought,
       authority: null,
       url: null,
@@ -92,8 +117,10 @@ export function registerShopRoutes(app: FastifyInstance, ctx: AppContext): void 
     const order = findOrderByAuthority(db, transaction_id.trim());
     // Another player's payment is answered exactly like an unknown one.
     if (!order || order.user_id !== me) throw new HttpRefusal(404, texts.noInvoice);
-    if (order.status === 'pending') throw new HttpRefusal(422, texts.unpaid);
-    if (order.status === 'cancelled') throw new HttpRefusal(422, texts.cancelled);
+    const state = orderState(order, ctx.clock());
+    if (state === 'expired') throw new HttpRefusal(422, texts.expired);
+    if (state === 'pending') throw new HttpRefusal(422, texts.unpaid);
+    if (state === 'cancelled') throw new HttpRefusal(422, texts.cancelled);
     const item = findItem(db, order.item_id);
     return ok(reply, {
       id: order.id,

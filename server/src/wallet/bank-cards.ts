@@ -44,6 +44,15 @@ type UserCard = [userId: number, cardNumber: string];
 
 const q = defineStatements((db) => ({
   held: db.prepare<UserCard, 1>('SELECT 1 FROM bank_cards WHERE user_id = ? AND card_number = ?'),
+  heldElsewhere: db.prepare<[cardNumber: string, userId: number], 1>(
+    'SELECT 1 FROM bank_cards WHERE card_number = ? AND user_id != ? LIMIT 1',
+  ),
+  inquiriesSince: db.prepare<[userId: number, since: number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM card_inquiries WHERE user_id = ? AND at >= ?',
+  ),
+  recordInquiry: db.prepare<[userId: number, at: number]>(
+    'INSERT INTO card_inquiries (user_id, at) VALUES (?, ?)',
+  ),
   rememberVerification: db.prepare<
     [
       userId: number,
@@ -83,31 +92,45 @@ export function findCard(db: Database, id: number): BankCardRow | undefined {
   return q(db).byId.get(id);
 }
 
-export type VerifyRefusal = 'malformed' | 'luhn' | 'unknown-bank' | 'already-added';
+export type VerifyRefusal =
+  'malformed' | 'luhn' | 'unknown-bank' | 'already-added' | 'held-elsewhere' | 'too-many-inquiries';
+
+const dayMs = 24 * 3600_000;
 
 /** How long a card verification stays good for adding the card. */
 export const verificationLifetimeMs = 30 * 60_000;
 
-/** Checks a card number and remembers what the inquiry answered, for the user's next add. */
+/**
+ * Checks a card number and remembers what the inquiry answered, for the user's next add. A card
+ * belongs to one account, and each account has `inquiriesPerDay` bank inquiries in any 24 hours.
+ */
 export function verifyCard(
   db: Database,
   userId: number,
   cardNumber: string,
   now: number,
+  inquiriesPerDay: number,
 ): { card: BankCardJson } | { refused: VerifyRefusal } {
-  if (!/^\d{16}$/.test(cardNumber)) return { refused: 'malformed' };
-  if (!passesLuhn(cardNumber)) return { refused: 'luhn' };
-  const bank = bankOfCard(cardNumber);
-  if (!bank) return { refused: 'unknown-bank' };
-  if (q(db).held.get(userId, cardNumber)) return { refused: 'already-added' };
-  const inquiry = inquireCard(cardNumber, bank);
-  q(db).rememberVerification.run(userId, cardNumber, bank.name, inquiry.sheba, inquiry.fullname, now);
-  return {
-    card: { id: 0, bank_name: bank.name, card_number: cardNumber, ...inquiry, status: 'active' },
-  };
+  return db.transaction((): { card: BankCardJson } | { refused: VerifyRefusal } => {
+    const s = q(db);
+    if (!/^\d{16}$/.test(cardNumber)) return { refused: 'malformed' };
+    if (!passesLuhn(cardNumber)) return { refused: 'luhn' };
+    const bank = bankOfCard(cardNumber);
+    if (!bank) return { refused: 'unknown-bank' };
+    if (s.held.get(userId, cardNumber)) return { refused: 'already-added' };
+    if (s.heldElsewhere.get(cardNumber, userId)) return { refused: 'held-elsewhere' };
+    if ((s.inquiriesSince.get(userId, now - dayMs)?.count ?? 0) >= inquiriesPerDay)
+      return { refused: 'too-many-inquiries' };
+    s.recordInquiry.run(userId, now);
+    const inquiry = inquireCard(cardNumber, bank);
+    s.rememberVerification.run(userId, cardNumber, bank.name, inquiry.sheba, inquiry.fullname, now);
+    return {
+      card: { id: 0, bank_name: bank.name, card_number: cardNumber, ...inquiry, status: 'active' },
+    };
+  })();
 }
 
-export type AddRefusal = 'not-verified' | 'already-added';
+export type AddRefusal = 'not-verified' | 'already-added' | 'held-elsewhere';
 
 /** Stores a card the user verified lately, with what the inquiry answered rather than what the client sent. */
 export function addVerifiedCard(
@@ -121,6 +144,8 @@ export function addVerifiedCard(
     const verified = s.verification.get(userId, cardNumber, now - verificationLifetimeMs);
     if (!verified) return { refused: 'not-verified' };
     if (s.held.get(userId, cardNumber)) return { refused: 'already-added' };
+    // Another account may have added it since this one verified it.
+    if (s.heldElsewhere.get(cardNumber, userId)) return { refused: 'held-elsewhere' };
     const result = s.add.run(userId, cardNumber, verified.bank_name, verified.sheba, verified.fullname, now);
     s.forgetVerification.run(userId, cardNumber);
     const row = s.byId.get(result.lastInsertRowid);

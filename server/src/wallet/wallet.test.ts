@@ -1,12 +1,9 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardNumber, startHarness, type Harness, type Player } from '../../test';
-import { getBalance } from '../accounts/wallets';
-import { openDatabase } from '../db';
+import { cardNumber, connect, nextEvent, startHarness, type Harness, type Player } from '../../test';
+import { getBalance, getSellableBalls } from '../accounts/wallets';
 import { isValidIranianIban, passesLuhn } from './card-check';
 import { createWithdrawal, moveWithdrawal } from './withdrawals';
 
@@ -19,8 +16,11 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const melli = cardNumber('603799123456789');
-const setBalls = (id: number, balls: number) =>
-  h.ctx.db.prepare(`UPDATE wallets SET balance = ? WHERE user_id = ? AND type = 'ball'`).run(balls, id);
+/** Sets a balance whose balls were bought or won (all sellable unless `sellable` says fewer). */
+const setBalls = (id: number, balls: number, sellable = balls) =>
+  h.ctx.db
+    .prepare(`UPDATE wallets SET balance = ?, sellable = ? WHERE user_id = ? AND type = 'ball'`)
+    .run(balls, sellable, id);
 
 async function addCard(player: Player, card = melli): Promise<number> {
   expect((await h.post('wallet/bank_account/verify', { card_number: card }, player.token)).status).toBe(200);
@@ -141,7 +141,7 @@ describe('wallet/bank_account/add and get', () => {
     const sara = await h.signUp('09120000002', 'sara');
     const first = await addCard(ali);
     const second = await addCard(ali, cardNumber('627353123456789'));
-    await addCard(sara);
+    await addCard(sara, cardNumber('589210123456789'));
     const list = await h.post<{ data: { id: number }[] }>('wallet/bank_account/get', undefined, ali.token);
     expect(list.body.data.map((c) => c.id)).toEqual([second, first]);
     // Another player's verification does not let ali add the card either.
@@ -269,42 +269,35 @@ describe('operator moves of a withdrawal', () => {
     expect(getBalance(db, ali.id, 'ball')).toBe(before + (allowed && to === 'refund' ? 60 : 0));
   });
 
-  it('the command moves a withdrawal in a database on disk and returns the balls on a refund', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'withdraw-'));
-    try {
-      const db = openDatabase(join(dir, 'server.db'));
-      const userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (mobile, username, referral_code, created_at) VALUES ('09121111111', 'u', '1', 0)`,
-          )
-          .run().lastInsertRowid,
-      );
-      db.prepare(`INSERT INTO wallets (user_id, type, balance) VALUES (?, 'ball', 100)`).run(userId);
-      const cardId = db
-        .prepare(
-          `INSERT INTO bank_cards (user_id, card_number, bank_name, sheba, fullname, status, created_at)
-           VALUES (?, ?, 'ملی', 'IR', 'x', 'active', 0)`,
-        )
-        .run(userId, melli).lastInsertRowid;
-      createWithdrawal(db, userId, Number(cardId), 60, 0);
-      db.close();
+  it('the commands move a withdrawal on the running server, and a refund reaches the open app at once', async () => {
+    const card = await addCard(ali);
+    setBalls(ali.id, 100);
+    createWithdrawal(h.ctx.db, ali.id, card, 60, h.clock.now());
+    const socket = await connect(h, ali.token);
+    const pushed = nextEvent<{ type: string; value: number }>(socket, '/wallet/increase', () => true, 20_000);
+    const run = (script: string, args: string[], token = h.ctx.config.money.operatorToken ?? '') =>
+      promisify(execFile)('npx', ['tsx', `scripts/${script}`, ...args], {
+        cwd: join(import.meta.dirname, '../..'),
+        env: { ...process.env, SERVER_URL: h.url, OPERATOR_TOKEN: token },
+      });
 
-      const run = (...args: string[]) =>
-        promisify(execFile)('npx', ['tsx', 'scripts/withdraw.ts', ...args], {
-          cwd: join(import.meta.dirname, '../..'),
-          env: { ...process.env, DATA_DIR: dir },
-        });
-      const moved = await run('1', 'refund');
-      expect(moved.stdout).toContain('pending → refund');
-      await expect(run('1', 'paid')).rejects.toMatchObject({ code: 1 });
-      await expect(run('x', 'paid')).rejects.toMatchObject({ code: 2 });
+    const moved = await run('refund.ts', ['1']);
+    expect(moved.stdout).toContain('pending → refund; 60 balls returned');
+    expect(await pushed).toEqual({ type: 'ball', value: 60 });
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(100);
+    // Refunded balls were sellable when they left, so they may be sold again.
+    expect(getSellableBalls(h.ctx.db, ali.id)).toBe(100);
 
-      const after = openDatabase(join(dir, 'server.db'));
-      expect(getBalance(after, userId, 'ball')).toBe(100);
-      after.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    // A paid or refunded payout is final; a bad argument is a usage error; a wrong token changes nothing.
+    await expect(run('withdraw.ts', ['1', 'paid'])).rejects.toMatchObject({ code: 1 });
+    await expect(run('withdraw.ts', ['x', 'paid'])).rejects.toMatchObject({ code: 2 });
+    await expect(run('refund.ts', ['1', 'more'])).rejects.toMatchObject({ code: 2 });
+    createWithdrawal(h.ctx.db, ali.id, card, 60, h.clock.now());
+    await expect(run('refund.ts', ['2'], 'x'.repeat(43))).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('دسترسی اپراتور تایید نشد'),
+    });
+    expect(getBalance(h.ctx.db, ali.id, 'ball')).toBe(40);
+    socket.close();
   }, 30_000);
 });

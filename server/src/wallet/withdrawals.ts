@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { adjustWallet, getBalance } from '../accounts/wallets';
+import { creditSellableBalls, getBalance, getSellableBalls, takeSellableBalls } from '../accounts/wallets';
 import { formatTimestamp } from '../http/timestamp';
 import { defineStatements } from '../db/statements';
 import { findCard, toBankCardJson, type BankCardJson } from './bank-cards';
@@ -12,7 +12,10 @@ export const withdrawalRules = {
 export type WithdrawalStatus = 'pending' | 'process' | 'paid' | 'refund';
 export type OperatorAction = 'process' | 'paid' | 'refund';
 
-export type WithdrawalRefusal = 'no-card' | 'inactive-card' | 'too-few' | 'over-balance' | 'pending-exists';
+export type WithdrawalRefusal =
+  | { kind: 'no-card' | 'inactive-card' | 'too-few' | 'over-balance' | 'pending-exists' | 'key-mismatch' }
+  /** The balls asked for are there, but some of them were given, not bought or won. */
+  | { kind: 'not-sellable'; sellable: number };
 
 interface WithdrawalRow {
   id: number;
@@ -22,20 +25,32 @@ interface WithdrawalRow {
   amount: number;
   status: WithdrawalStatus;
   created_at: number;
+  order_key: string | null;
 }
 
 const q = defineStatements((db) => ({
   cardStatus: db.prepare<[cardId: number, userId: number], { status: string }>(
     'SELECT status FROM bank_cards WHERE id = ? AND user_id = ?',
   ),
+  byKey: db.prepare<[userId: number, orderKey: string], WithdrawalRow>(
+    'SELECT * FROM withdrawals WHERE user_id = ? AND order_key = ?',
+  ),
   pendingOf: db.prepare<[userId: number], 1>(
     `SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'pending'`,
   ),
   insert: db.prepare<
-    [userId: number, cardId: number, value: number, amount: number, createdAt: number, updatedAt: number]
+    [
+      userId: number,
+      cardId: number,
+      value: number,
+      amount: number,
+      createdAt: number,
+      updatedAt: number,
+      orderKey: string | null,
+    ]
   >(
-    `INSERT INTO withdrawals (user_id, bank_card_id, value, amount, status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+    `INSERT INTO withdrawals (user_id, bank_card_id, value, amount, status, created_at, updated_at, order_key)
+     VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
   ),
   page: db.prepare<[userId: number, limit: number, offset: number], WithdrawalRow>(
     'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
@@ -55,25 +70,52 @@ export interface WithdrawJson {
   bank: BankCardJson | null;
 }
 
-/** Takes the balls and records a pending payout of balls × 500 toman, or says why it may not. */
+/** A withdrawal made or found again by its key, with the ball balance after it. */
+export interface PlacedWithdrawal {
+  id: number;
+  balance: number;
+  repeat: boolean;
+}
+
+/**
+ * Takes the balls and records a pending payout of balls × 500 toman, or says why it may not. Only
+ * sellable balls are taken. A repeat of an earlier key answers that withdrawal and takes nothing.
+ */
 export function createWithdrawal(
   db: Database,
   userId: number,
   cardId: number,
   balls: number,
   now: number,
-): { id: number } | { refused: WithdrawalRefusal } {
-  return db.transaction((): { id: number } | { refused: WithdrawalRefusal } => {
+  orderKey: string | null = null,
+): PlacedWithdrawal | { refused: WithdrawalRefusal } {
+  return db.transaction((): PlacedWithdrawal | { refused: WithdrawalRefusal } => {
     const s = q(db);
+    const earlier = orderKey === null ? undefined : s.byKey.get(userId, orderKey);
+    if (earlier) {
+      if (earlier.bank_card_id !== cardId || earlier.value !== balls)
+        return { refused: { kind: 'key-mismatch' } };
+      return { id: earlier.id, balance: getBalance(db, userId, 'ball'), repeat: true };
+    }
     const card = s.cardStatus.get(cardId, userId);
-    if (!card) return { refused: 'no-card' };
-    if (card.status !== 'active') return { refused: 'inactive-card' };
-    if (balls < withdrawalRules.minBalls) return { refused: 'too-few' };
-    if (balls > getBalance(db, userId, 'ball')) return { refused: 'over-balance' };
-    if (s.pendingOf.get(userId)) return { refused: 'pending-exists' };
-    adjustWallet(db, userId, 'ball', -balls);
-    const result = s.insert.run(userId, cardId, balls, balls * withdrawalRules.tomanPerBall, now, now);
-    return { id: Number(result.lastInsertRowid) };
+    if (!card) return { refused: { kind: 'no-card' } };
+    if (card.status !== 'active') return { refused: { kind: 'inactive-card' } };
+    if (balls < withdrawalRules.minBalls) return { refused: { kind: 'too-few' } };
+    if (balls > getBalance(db, userId, 'ball')) return { refused: { kind: 'over-balance' } };
+    const sellable = getSellableBalls(db, userId);
+    if (balls > sellable) return { refused: { kind: 'not-sellable', sellable } };
+    if (s.pendingOf.get(userId)) return { refused: { kind: 'pending-exists' } };
+    const balance = takeSellableBalls(db, userId, balls);
+    const result = s.insert.run(
+      userId,
+      cardId,
+      balls,
+      balls * withdrawalRules.tomanPerBall,
+      now,
+      now,
+      orderKey,
+    );
+    return { id: Number(result.lastInsertRowid), balance, repeat: false };
   })();
 }
 
@@ -114,7 +156,8 @@ export function moveWithdrawal(db: Database, id: number, action: OperatorAction,
       return { moved: false, reason: 'not-allowed', status: row.status };
     q(db).move.run(action, now, id);
     const refundedBalls = action === 'refund' ? row.value : 0;
-    if (refundedBalls > 0) adjustWallet(db, row.user_id, 'ball', refundedBalls);
+    // Only sellable balls are ever withdrawn, so they come back sellable.
+    if (refundedBalls > 0) creditSellableBalls(db, row.user_id, refundedBalls);
     return { moved: true, userId: row.user_id, from: row.status, to: action, refundedBalls };
   })();
 }

@@ -10,11 +10,14 @@ export interface GameRouteProps {
   readonly game: Game;
   /** Back in a game left by a reload: no pre-game countdown, the question starts at once. */
   readonly resumed?: boolean;
+  /** On a return: the seconds the open question still has by the server's clock (full time when unknown). */
+  readonly secondsLeft?: number | undefined;
 }
 
 /** The extra value that returns to a game after a reload (a plain `Game` starts one). */
 export interface ResumedGameExtra {
   readonly resumedGame: Game;
+  readonly secondsLeft?: number | undefined;
 }
 
 export interface ScoreBoardRouteProps {

@@ -13,6 +13,12 @@ export interface SqliteConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** The file's `user_version`; 0 for a new, empty file. */
   userVersion(): Promise<number>;
+  /**
+   * Stores what was written so far as soon as the caller's current work is done, rather than at
+   * the connection's own pace; resolves once it is stored. Where every write is durable on its
+   * own this resolves at once.
+   */
+  persistSoon(): Promise<void>;
   /** Closes the file; changes made so far are kept. */
   close(): Promise<void>;
 }

@@ -234,6 +234,16 @@ describe('LocalDatabase persistence', () => {
     ]);
   });
 
+  it('stores journaled answers at once, without waiting for the batch delay', async () => {
+    const storeName = `journal-${Date.now()}`;
+    const slow = new SqlJsDriver({ loadSqlJs: () => initSqlJs(), storeName, persistDelayMs: 60_000 });
+    await new LocalDatabase(slow).addAnswers([answer()]);
+    const files = new IndexedDbFileStore(indexedDB, storeName);
+    await vi.waitFor(async () => expect(await files.read(PATH)).toBeDefined());
+    const reloaded = new LocalDatabase(createTestSqliteDriver(storeName).driver);
+    expect(await reloaded.getAnswers(answer().game_id)).toEqual([answer()]);
+  });
+
   it('stores pending changes at once when the page is hidden', async () => {
     const storeName = `hidden-${Date.now()}`;
     const slow = new SqlJsDriver({ loadSqlJs: () => initSqlJs(), storeName, persistDelayMs: 60_000 });

@@ -43,7 +43,11 @@ export class LocalDatabase {
     return this.opening;
   }
 
-  /** Journals each answer, in order, each insert finished before the next starts. */
+  /**
+   * Journals each answer, in order, each insert finished before the next starts. The rows are
+   * stored at once after the caller's emit rather than with the next batch, so a reload soon
+   * after a tap still finds them.
+   */
   addAnswers(answers: readonly QuestionAnswer[]): Promise<void> {
     const rows = answers.map((answer) => answer.toMap());
     return this.exclusive(async (db) => {
@@ -61,6 +65,7 @@ export class LocalDatabase {
           ],
         );
       }
+      void db.persistSoon();
     });
   }
 

@@ -81,6 +81,14 @@ export class SqlJsConnection implements SqliteConnection {
     return written;
   }
 
+  persistSoon(): Promise<void> {
+    // A zero delay lets the caller finish first (an answer's emit follows its journal insert),
+    // then stores without the batching delay.
+    return new Promise((resolve) => {
+      setTimeout(() => void this.persistNow().then(resolve), 0);
+    });
+  }
+
   /** Exports now if anything changed; resolves when the latest export is stored. */
   persistNow(): Promise<void> {
     if (this.timer !== undefined) {

@@ -47,8 +47,13 @@ export class WalletApiProvider {
     return response;
   }
 
-  createWithdraw(bankId: number, value: number): Promise<AxiosResponse> {
-    return this.client.post(this.baseUrl + paths.createWithdraw, { bank_id: bankId, value });
+  /** "order_key" makes a retry of the same sale answer the first withdrawal instead of a second. */
+  createWithdraw(bankId: number, value: number, orderKey: string): Promise<AxiosResponse> {
+    return this.client.post(this.baseUrl + paths.createWithdraw, {
+      bank_id: bankId,
+      value,
+      order_key: orderKey,
+    });
   }
 
   getWithdraws(page: number): Promise<AxiosResponse> {

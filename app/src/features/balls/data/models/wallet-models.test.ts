@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BankCardModel } from './bank-card-model';
 import { WithdrawModel } from './withdraw-model';
+import { WithdrawReceiptModel } from './withdraw-receipt-model';
 
 const card = {
   id: '7',
@@ -50,6 +51,28 @@ describe('wallet records from JSON', () => {
     'refuses the malformed %j',
     (json) => {
       expect(() => WithdrawModel.fromJson(json)).toThrow();
+    },
+  );
+
+  it.each([
+    [
+      { id: 4, balance: 40 },
+      { id: 4, balance: 40 },
+    ],
+    [
+      { id: '4', balance: '0' },
+      { id: 4, balance: 0 },
+    ],
+    // A server that does not report the balance: the app keeps its own reckoning.
+    [{ id: 4 }, { id: 4, balance: undefined }],
+  ])('reads the sale receipt %j', (json, receipt) => {
+    expect(WithdrawReceiptModel.fromJson(json)).toEqual(receipt);
+  });
+
+  it.each([[{}], [{ id: 4, balance: -1 }], [{ id: 4, balance: 1.5 }], [null]])(
+    'refuses the malformed receipt %j',
+    (json) => {
+      expect(() => WithdrawReceiptModel.fromJson(json)).toThrow();
     },
   );
 });

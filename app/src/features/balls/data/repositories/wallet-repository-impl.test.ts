@@ -4,6 +4,7 @@ import { valueEquals } from '@/core/bloc';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { PreferenceUtils } from '@/core/services/databases/preference-utils';
+import { newOrderKey } from '@/core/utils/order-key';
 import { failingCardNumber, validCardNumber } from '@/test/card-numbers';
 import { startStandInServer, type StandInServer } from '@/test/stand-in-server';
 import { refusedUrl } from '@/test/test-http-server';
@@ -94,7 +95,7 @@ describe('WalletRepositoryImpl against the stand-in server', () => {
   ])('refuses a sale %s and takes nothing', async (_, balls, sold, message) => {
     const { repository, player } = await walletKit(server, balls);
     const card = await registeredCard(repository);
-    const result = await repository.createWithdraw(card.id, sold);
+    const result = await repository.createWithdraw(card.id, sold, newOrderKey());
     expect(result).toEqual({ ok: false, failure: new ApiFailure(message, 422) });
     expect(server.balls(player.id)).toBe(balls);
     expect(value(await repository.getWithdraws(1))).toEqual([]);
@@ -103,7 +104,10 @@ describe('WalletRepositoryImpl against the stand-in server', () => {
   it('sells balls to a card and lists the withdrawal with its card and time', async () => {
     const { repository, player } = await walletKit(server, 100);
     const card = await registeredCard(repository);
-    expect(await repository.createWithdraw(card.id, 60)).toEqual({ ok: true, value: undefined });
+    expect(await repository.createWithdraw(card.id, 60, newOrderKey())).toEqual({
+      ok: true,
+      value: { id: expect.any(Number), balance: 40 },
+    });
     expect(server.balls(player.id)).toBe(40);
     const [withdraw, ...rest] = value(await repository.getWithdraws(1));
     expect(rest).toEqual([]);
@@ -122,7 +126,7 @@ describe('WalletRepositoryImpl against the stand-in server', () => {
 
   it('gives the connection text when the server cannot be reached', async () => {
     const { repository } = await walletKit(server, 100, await refusedUrl());
-    expect(await repository.createWithdraw(1, 60)).toEqual({
+    expect(await repository.createWithdraw(1, 60, newOrderKey())).toEqual({
       ok: false,
       failure: new ApiFailure(connectionErrorMessage, 500),
     });

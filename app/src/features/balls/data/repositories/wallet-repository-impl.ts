@@ -1,12 +1,14 @@
 import { readList, readRequired } from '@/core/common/entities/json-readers';
-import { mapNothing, mapResponse } from '@/core/providers/map-response';
+import { mapResponse } from '@/core/providers/map-response';
 import type { Result } from '@/core/utils/result';
 import type { BankCard } from '../../domain/entities/bank-card';
 import type { Withdraw } from '../../domain/entities/withdraw';
+import type { WithdrawReceipt } from '../../domain/entities/withdraw-receipt';
 import { WalletRepository } from '../../domain/repositories/wallet-repository';
 import type { WalletApiProvider } from '../data_sources/wallet-api-provider';
 import { BankCardModel } from '../models/bank-card-model';
 import { WithdrawModel } from '../models/withdraw-model';
+import { WithdrawReceiptModel } from '../models/withdraw-receipt-model';
 
 export class WalletRepositoryImpl implements WalletRepository {
   constructor(private readonly walletApiProvider: WalletApiProvider) {}
@@ -37,8 +39,11 @@ export class WalletRepositoryImpl implements WalletRepository {
     );
   }
 
-  createWithdraw(bankId: number, value: number): Promise<Result<void>> {
-    return mapNothing(() => this.walletApiProvider.createWithdraw(bankId, value));
+  createWithdraw(bankId: number, value: number, orderKey: string): Promise<Result<WithdrawReceipt>> {
+    return mapResponse(
+      () => this.walletApiProvider.createWithdraw(bankId, value, orderKey),
+      (body) => readRequired(body, 'data', WithdrawReceiptModel.fromJson),
+    );
   }
 
   getWithdraws(page: number): Promise<Result<Withdraw[]>> {

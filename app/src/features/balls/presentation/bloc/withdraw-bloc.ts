@@ -47,12 +47,16 @@ export class WithdrawBloc extends Bloc<WithdrawEvent, WithdrawState> {
 
   private async onCreate(event: CreateWithdrawEvent, emit: Emitter<WithdrawState>): Promise<void> {
     emit(this.state.copyWith({ createWithdrawStatus: new LoadingStatus() }));
-    const result = await this.createWithdraw.call({ bankId: event.bankId, value: event.value });
+    const { bankId, value, orderKey } = event;
+    const result = await this.createWithdraw.call({ bankId, value, orderKey });
     if (!result.ok) {
       emit(this.state.copyWith({ createWithdrawStatus: new ErrorStatus(result.failure.message) }));
       return;
     }
-    this.appUser.updateDiamond(this.appUser.state.balls - event.value);
+    // The server's balance, not ours less the sale: a retry whose first answer was lost is
+    // answered with that first sale, and the balance is right either way.
+    const { balance } = result.value;
+    this.appUser.updateDiamond(balance ?? this.appUser.state.balls - value);
     emit(this.state.copyWith({ createWithdrawStatus: new SuccessStatus(undefined) }));
   }
 }

@@ -18,6 +18,8 @@ export class CreateWithdrawEvent extends WithdrawEvent {
   constructor(
     readonly bankId: number,
     readonly value: number,
+    /** The same for every retry of one sale, so the server never carries it out twice. */
+    readonly orderKey: string,
   ) {
     super();
   }

@@ -1,8 +1,9 @@
 import { useEffect, type UIEvent } from 'react';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { useBloc } from '@/core/bloc/bloc-provider';
-import { useBlocSelector } from '@/core/bloc/bloc-hooks';
-import { useNavigator } from '@/core/navigation';
+import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
+import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { assetUrl } from '@/core/utils/asset-url';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
 import { CustomAppbar } from '@/core/widgets/custom-appbar';
@@ -16,13 +17,22 @@ import './withdraw-history-screen.css';
 
 /** The player's withdrawals, page by page as he scrolls to the end. */
 export function WithdrawHistoryScreen() {
-  const navigator = useNavigator();
+  const router = useRouter();
   const bloc = useBloc(WithdrawBloc);
+  const appUser = useBloc(AppUserCubit);
   const status = useBlocSelector(bloc, (s) => s.withdrawsStatus);
 
   useEffect(() => {
     bloc.add(new GetWithdrawsEvent(1));
   }, [bloc]);
+
+  // Balls that arrive while the list is open are most likely a refused payout given back: the
+  // list is read again so its state shows it too, not only the balance.
+  useBlocListener(
+    appUser,
+    () => bloc.add(new GetWithdrawsEvent(1)),
+    (previous, current) => current.balls > previous.balls,
+  );
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
@@ -65,7 +75,7 @@ export function WithdrawHistoryScreen() {
               textColor="#504d5c"
               maxHeight={40}
               fullWidth
-              onPressed={() => navigator.pop()}
+              onPressed={() => router.pop()}
             />
           </div>
         )}

@@ -1,5 +1,5 @@
 import { useBloc } from '@/core/bloc/bloc-provider';
-import { useNavigator } from '@/core/navigation';
+import { useRouter } from '@/config/routes/use-router';
 import { assetUrl } from '@/core/utils/asset-url';
 import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
 import { MainCubit } from '@/features/main/presentation/bloc/main-cubit';
@@ -11,10 +11,10 @@ const gamePageIndex = 2;
 /** No balls to sell: the way back to the games. */
 export function EmptyBallWalletWidget() {
   const main = useBloc(MainCubit);
-  const navigator = useNavigator();
+  const router = useRouter();
   const play = () => {
     main.changePage(gamePageIndex);
-    navigator.popUntil(() => !navigator.canPop());
+    router.popUntil(() => !router.canPop());
   };
   return (
     <div className="empty-ball-wallet">

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openWithdrawHistory } from '@/config/routes/route-openers';
 import { useRouter } from '@/config/routes/use-router';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { useBlocListener, useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
-import { useNavigator } from '@/core/navigation';
 import { showToast } from '@/core/services/snackbar/show-toast';
 import { errorSnackbar } from '@/core/services/snackbar/snackbars';
 import { assetUrl } from '@/core/utils/asset-url';
@@ -21,6 +20,7 @@ import { CreateWithdrawEvent } from '../bloc/withdraw-event';
 import { AddBankCardDialog } from './add-bank-card-dialog';
 import { BankCardSelector } from './bank-card-selector';
 import { HistoryButton } from './history-button';
+import { nextSaleAttempt, type SaleAttempt } from './sale-attempt';
 import {
   amountOf,
   checkSale,
@@ -36,7 +36,6 @@ const noAmount: SellAmount = { text: '', balls: 0, netBalls: 0 };
 
 /** Sells balls: a card, an amount, and the request. */
 export function SellBallsWidget() {
-  const navigator = useNavigator();
   const router = useRouter();
   const appUser = useBloc(AppUserCubit);
   const wallet = useBloc(WalletBloc);
@@ -46,6 +45,8 @@ export function SellBallsWidget() {
   const [cards, setCards] = useState<readonly BankCard[]>([]);
   const [chosen, setChosen] = useState<BankCard | undefined>();
   const [amount, setAmount] = useState<SellAmount>(noAmount);
+  // The sale sent last and not yet confirmed; kept across a failure so a retry reuses its key.
+  const unfinished = useRef<SaleAttempt | null>(null);
 
   useEffect(() => {
     wallet.add(new GetBankAccountsEvent());
@@ -72,6 +73,7 @@ export function SellBallsWidget() {
         hideLoadingDialog();
         showToast(status.message);
       } else if (status instanceof SuccessStatus) {
+        unfinished.current = null;
         hideLoadingDialog();
         void openWithdrawHistory(router);
       }
@@ -92,7 +94,9 @@ export function SellBallsWidget() {
     else if (check.kind === 'toast') showToast(check.message);
     else {
       showLoaderDialog();
-      withdraw.add(new CreateWithdrawEvent(check.bankId, check.value));
+      const attempt = nextSaleAttempt(unfinished.current, check.bankId, check.value);
+      unfinished.current = attempt;
+      withdraw.add(new CreateWithdrawEvent(attempt.bankId, attempt.value, attempt.key));
     }
   };
 
@@ -114,7 +118,7 @@ export function SellBallsWidget() {
             type="button"
             className="sell-balls__add-card"
             onClick={() =>
-              void navigator.showDialog(() => <AddBankCardDialog />, {
+              void router.showDialog(() => <AddBankCardDialog />, {
                 barrierColor: 'rgba(29, 57, 0, 0.82)',
                 label: 'افزودن کارت بانکی',
               })

@@ -150,6 +150,38 @@ describe('RecoverGame after a reload', () => {
     }
   });
 
+  it("returns to a bot game without the bot's answer to the open question: the clock feeds it in at its time", async () => {
+    const phone = await device();
+    const started = await fetch(`${server.url}/ai/play`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${phone.me.player.token}` },
+    });
+    expect(started.ok).toBe(true);
+    const { data } = (await started.json()) as { data: Record<string, unknown> };
+    const game = Game.fromJson(data);
+    const before = await phone.open();
+    before.bloc.add(new InitGame(game));
+    await vi.waitFor(() => expect(before.bloc.state.questions).toHaveLength(game.questions?.length ?? 0));
+    await before.close();
+    server.clock.advance(11_500);
+    const after = await phone.open();
+    try {
+      const found = await new RecoverGame(after.repository).call(phone.me.player.id);
+      if (found.kind !== 'running') throw new Error(`expected a running game, got ${found.kind}`);
+      const first = found.recovered.game.questions?.[0]?.id;
+      const bots = found.recovered.serverAnswers.filter((a) => a.player_id !== phone.me.player.id);
+      after.bloc.add(new ResumeGame(found.recovered));
+      await vi.waitFor(() => expect(after.bloc.state.game.id).toBe(found.recovered.game.id));
+      expect(after.bloc.state.currentQuestion?.id).toBe(first);
+      // Were the bot's answer in the question's list, the player's own answer would close it at
+      // once, seconds before the server's clock lets the next question open.
+      expect(after.bloc.state.tempAnswers).toEqual([]);
+      expect(after.bloc.state.allAnswers.filter((a) => a.player_id !== phone.me.player.id)).toEqual(bots);
+    } finally {
+      await after.close();
+    }
+  });
+
   it('lands on the result of a game that was played to its end', async () => {
     const phone = await device();
     const opponent = await seat(server);

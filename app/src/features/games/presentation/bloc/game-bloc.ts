@@ -577,7 +577,13 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       currentPlayer: me,
       currentQuestionIndex: index,
       processedQuestions,
-      tempAnswers: all.filter((a) => a.question_id === questions[index]?.id).sort(byTime),
+      // A bot's answers are all on the server from the start; the open question's one is fed in
+      // by the clock at its time, as in a game never left, or the player's own answer would close
+      // the question at once, ahead of the server's timeline.
+      tempAnswers: all
+        .filter((a) => a.question_id === questions[index]?.id)
+        .filter((a) => game.opponent !== 'ai' || a.player_id === myId)
+        .sort(byTime),
       allAnswers: all,
       selectedAnswers: [],
       finalStanding: [],

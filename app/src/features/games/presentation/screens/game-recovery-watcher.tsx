@@ -11,6 +11,7 @@ import { GameBloc } from '../bloc/game-bloc';
 import { ResumeGame } from '../bloc/game-event';
 import { GameRecoveryCubit } from '../bloc/game-recovery-cubit';
 import { homeRouteName } from './home-route-name';
+import { secondsLeftOf } from './resume-seconds';
 import { gameRouter } from './use-game-route';
 
 export const returnQuestion = 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟';
@@ -51,6 +52,7 @@ export function GameRecoveryWatcher({ navigator }: { navigator: StackNavigator }
       return;
     }
     const recovered = found.recovered;
+    const foundAt = Date.now();
     void navigator
       .showDialog<boolean>(
         // Its buttons close it with true (back to the game) or false.
@@ -70,7 +72,10 @@ export function GameRecoveryWatcher({ navigator }: { navigator: StackNavigator }
           return;
         }
         bloc.add(new ResumeGame(recovered));
-        const extra: ResumedGameExtra = { resumedGame: recovered.game };
+        const extra: ResumedGameExtra = {
+          resumedGame: recovered.game,
+          secondsLeft: secondsLeftOf(recovered, Date.now() - foundAt),
+        };
         void gameRouter()?.pushNamed('game', { extra });
       });
   }, [found, home, recovery, bloc, navigator]);

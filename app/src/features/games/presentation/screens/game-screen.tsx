@@ -51,7 +51,7 @@ const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
  * the hints, and the players bar once this player has answered; every closed question leads to
  * its score board, which hands back "proceed" for the next one.
  */
-export function GameScreen({ game, resumed = false }: GameRouteProps) {
+export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProps) {
   const bloc = useBloc(GameBloc);
   const common = useBloc(CommonCubit);
   const appUser = useBloc(AppUserCubit);
@@ -93,14 +93,14 @@ export function GameScreen({ game, resumed = false }: GameRouteProps) {
     bloc.add(new ListenAnswersEvent(true));
     bloc.add(new ListenStickersEvent(true));
     common.playBackgroundMusic(gameMusic);
-    if (resumed) clock.restart();
+    if (resumed) clock.restartFrom(secondsLeft ?? questionSeconds);
     else void playAudio(preGameSound);
     return () => {
       bloc.add(new ListenAnswersEvent(false));
       bloc.add(new ListenStickersEvent(false));
       clock.pause();
     };
-  }, [bloc, common, clock, game, resumed]);
+  }, [bloc, common, clock, game, resumed, secondsLeft]);
 
   // The page is left only through the score board; a back press changes nothing.
   useBackBlocker(true);

@@ -9,6 +9,22 @@ afterEach(() => {
 });
 
 describe('the question clock', () => {
+  it.each([
+    [6.5, 6.5, 6.4],
+    [20, 15, 14.9],
+    [-1, 0, 0],
+  ])('restarted from %s s left shows %s, then steps on from there', (left, shown, next) => {
+    const clock = new CountdownController(15, () => Date.now());
+    let done = 0;
+    clock.onDone(() => done++);
+    clock.restartFrom(left);
+    expect(clock.remaining).toBe(shown);
+    vi.advanceTimersByTime(100);
+    expect(clock.remaining).toBe(next);
+    vi.advanceTimersByTime(15_000);
+    expect(done).toBe(1);
+  });
+
   it('steps down by tenths and calls done once at zero', () => {
     const clock = new CountdownController(15, () => Date.now());
     const ticks: number[] = [];

@@ -75,6 +75,15 @@ export class CountdownController {
     this.start();
   }
 
+  /** Running from `seconds` left (clamped to the full time), in whole steps. */
+  restartFrom(seconds: number): void {
+    this.reset();
+    const left = Math.min(Math.max(seconds, 0), this.#seconds);
+    this.#elapsedStepsAtPause = Math.round((this.#seconds - left) * 10);
+    this.#set(Math.round(this.#seconds * 10 - this.#elapsedStepsAtPause) / 10);
+    this.start();
+  }
+
   dispose(): void {
     this.#stopTimer();
     this.#listeners.clear();
@@ -90,9 +99,13 @@ export class CountdownController {
   #tick(): void {
     const steps = Math.min(this.#elapsedSteps(), this.#seconds * 10);
     const remaining = Math.round(this.#seconds * 10 - steps) / 10;
-    if (remaining === this.#remaining) return;
-    this.#set(remaining);
-    for (const listener of [...this.#tickListeners]) listener(remaining);
+    if (remaining !== this.#remaining) {
+      this.#set(remaining);
+      for (const listener of [...this.#tickListeners]) listener(remaining);
+    } else if (remaining > 0) {
+      return;
+    }
+    // Also reached by a clock started with no time left, whose first tick changes nothing.
     if (remaining <= 0) {
       this.#stopTimer();
       this.#elapsedStepsAtPause = this.#seconds * 10;

@@ -40,7 +40,7 @@ export function useHomeScreenServices({
     const stopObserving = new LifecycleEventHandler({
       resumeCallBack: () => {
         log('REACHED Callback');
-        common.playBackgroundMusic();
+        common.resumeBackgroundMusic();
         return wakeLock.enable();
       },
       inActiveCallBack: toBackground,
@@ -48,7 +48,7 @@ export function useHomeScreenServices({
     }).observe(lifecycle);
     const stopListening = connectivity.listen((online) => log(online ? 'HAS NETWORK' : 'NO NETWORK'));
     // Effects run once the first frame is on screen.
-    const musicTimer = setTimeout(() => common.playBackgroundMusic(), musicStartDelayMs);
+    const musicTimer = setTimeout(() => common.startHomeMusic(), musicStartDelayMs);
     return () => {
       clearTimeout(musicTimer);
       void wakeLock.disable();

@@ -23,9 +23,12 @@ export class ShopApiProvider {
     return this.client.post(this.baseUrl + paths.items, { type, sort: 'asc', page });
   }
 
-  /** "extra" is always sent, null when the order names its item by id. */
-  submitOrder(itemId: number, extra: string | null): Promise<AxiosResponse> {
-    return this.client.post(this.baseUrl + paths.order, { item_id: itemId, extra });
+  /**
+   * "extra" is always sent, null when the order names its item by id; "order_key" makes a retry
+   * of the same attempt answer the first order instead of placing a second.
+   */
+  submitOrder(itemId: number, extra: string | null, orderKey: string): Promise<AxiosResponse> {
+    return this.client.post(this.baseUrl + paths.order, { item_id: itemId, extra, order_key: orderKey });
   }
 
   getInvoice(transactionId: string): Promise<AxiosResponse> {

@@ -30,7 +30,12 @@ describe('ShopItemModel.fromJson', () => {
   });
 
   it('takes two items with the same id as the same item', () => {
-    expect(valueEquals(ShopItemModel.fromJson({ id: '17', amount: 10 }), ShopItemModel.fromJson({ id: 17, amount: 40 }))).toBe(true);
+    expect(
+      valueEquals(
+        ShopItemModel.fromJson({ id: '17', amount: 10 }),
+        ShopItemModel.fromJson({ id: 17, amount: 40 }),
+      ),
+    ).toBe(true);
   });
 
   it.each([

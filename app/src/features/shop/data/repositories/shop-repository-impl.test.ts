@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiFailure } from '@/core/errors/api-failure';
+import { newOrderKey } from '@/core/utils/order-key';
+import { startReplyDroppingProxy } from '@/test/reply-dropping-proxy';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { refusedUrl } from '@/test/test-http-server';
-import { answerPaymentPage, shopRepository, signInShopper } from '@/test/shop-test-kit';
+import { answerPaymentPage, ordersOf, shopRepository, signInShopper } from '@/test/shop-test-kit';
 import { startStandInServer, type StandInServer } from '@/test/stand-in-server';
 import { ShopApiProvider } from '../data_sources/shop-api-provider';
 import { ShopRepositoryImpl } from './shop-repository-impl';
@@ -44,7 +46,7 @@ describe('ShopRepositoryImpl against the stand-in server', () => {
 
   it('settles a ball-priced hint at once and charges the balance', async () => {
     const player = await signInShopper(server, 30);
-    const order = value(await shopRepository(server).submitOrder(0, 'hint_50_50'));
+    const order = value(await shopRepository(server).submitOrder(0, 'hint_50_50', newOrderKey()));
     expect(order.type).toBe('wallet');
     expect(order.isGateway).toBe(false);
     expect(server.balls(player.id)).toBe(25);
@@ -52,7 +54,7 @@ describe('ShopRepositoryImpl against the stand-in server', () => {
 
   it("surfaces the server's refusal of an order the balance cannot pay", async () => {
     const player = await signInShopper(server, 2);
-    const result = await shopRepository(server).submitOrder(0, 'hint_correct_answer');
+    const result = await shopRepository(server).submitOrder(0, 'hint_correct_answer', newOrderKey());
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.message).toMatch(/\S/);
     expect(server.balls(player.id)).toBe(2);
@@ -62,7 +64,7 @@ describe('ShopRepositoryImpl against the stand-in server', () => {
     const player = await signInShopper(server, 0);
     const repository = shopRepository(server);
     const pack = value(await repository.getShopOverview()).balls.find((b) => b.amount === 40);
-    const order = value(await repository.submitOrder(pack?.id ?? -1, null));
+    const order = value(await repository.submitOrder(pack?.id ?? -1, null, newOrderKey()));
     expect(order.isGateway).toBe(true);
     expect(order.url).toContain(`/payment/${order.authority}`);
     const authority = order.authority ?? '';
@@ -83,7 +85,7 @@ describe('ShopRepositoryImpl against the stand-in server', () => {
     await signInShopper(server);
     const repository = shopRepository(server);
     const pack = value(await repository.getShopOverview()).balls[0];
-    const order = value(await repository.submitOrder(pack?.id ?? -1, null));
+    const order = value(await repository.submitOrder(pack?.id ?? -1, null, newOrderKey()));
     await answerPaymentPage(server, order.authority ?? '', 'cancel');
     expect(await repository.getInvoice(order.authority ?? '')).toEqual({
       ok: false,
@@ -95,9 +97,33 @@ describe('ShopRepositoryImpl against the stand-in server', () => {
     });
   });
 
+  it('answers a retry of an order whose reply was lost with that order, charging once', async () => {
+    const player = await signInShopper(server, 30);
+    const proxy = await startReplyDroppingProxy(server.url);
+    try {
+      const repository = new ShopRepositoryImpl(new ShopApiProvider(proxy.url));
+      const key = newOrderKey();
+      proxy.dropReplies = true;
+      const lost = await repository.submitOrder(0, 'hint_50_50', key);
+      expect(lost).toEqual({ ok: false, failure: new ApiFailure(connectionErrorMessage, 500) });
+      // The server carried it out all the same.
+      expect(server.balls(player.id)).toBe(25);
+      proxy.dropReplies = false;
+      const retried = value(await repository.submitOrder(0, 'hint_50_50', key));
+      expect(retried.type).toBe('wallet');
+      expect(server.balls(player.id)).toBe(25);
+      expect(ordersOf(server, player.id)).toBe(1);
+      // Another purchase of the same hint is another order.
+      value(await repository.submitOrder(0, 'hint_50_50', newOrderKey()));
+      expect(server.balls(player.id)).toBe(20);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('gives the connection text when the server cannot be reached', async () => {
     const repository = new ShopRepositoryImpl(new ShopApiProvider(await refusedUrl()));
-    expect(await repository.submitOrder(1, null)).toEqual({
+    expect(await repository.submitOrder(1, null, newOrderKey())).toEqual({
       ok: false,
       failure: new ApiFailure(connectionErrorMessage, 500),
     });

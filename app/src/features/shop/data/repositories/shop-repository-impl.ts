@@ -34,9 +34,9 @@ export class ShopRepositoryImpl implements ShopRepository {
     );
   }
 
-  submitOrder(itemId: number, extra: string | null): Promise<Result<OrderResult>> {
+  submitOrder(itemId: number, extra: string | null, orderKey: string): Promise<Result<OrderResult>> {
     return mapResponse(
-      () => this.api.submitOrder(itemId, extra),
+      () => this.api.submitOrder(itemId, extra, orderKey),
       (body) => readRequired(body, 'data', OrderResultModel.fromJson),
     );
   }

@@ -11,7 +11,7 @@ export abstract class ShopRepository {
   /** One page (from 1) of the items of a type; `sort` is not sent, the request always asks "asc". */
   abstract getShopItems(type: string, sort: string, page: number): Promise<Result<ShopItem[]>>;
 
-  abstract submitOrder(itemId: number, extra: string | null): Promise<Result<OrderResult>>;
+  abstract submitOrder(itemId: number, extra: string | null, orderKey: string): Promise<Result<OrderResult>>;
 
   /** The server's verdict on a gateway payment, by the gateway's authority. */
   abstract getInvoice(transactionId: string): Promise<Result<GatewayResult>>;

@@ -10,6 +10,6 @@ export class SubmitOrder extends UsecaseWithParams<OrderResult, SubmitOrderParam
   }
 
   call(params: SubmitOrderParams): Promise<Result<OrderResult>> {
-    return this.repository.submitOrder(params.itemId, params.extra);
+    return this.repository.submitOrder(params.itemId, params.extra, params.orderKey);
   }
 }

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
+import { newOrderKey } from '@/core/utils/order-key';
+import { startReplyDroppingProxy } from '@/test/reply-dropping-proxy';
 import { refusedUrl } from '@/test/test-http-server';
 import { addBallPacks, ordersOf, shopRepository, signInShopper } from '@/test/shop-test-kit';
 import { startStandInServer, type StandInServer } from '@/test/stand-in-server';
@@ -129,26 +131,72 @@ describe('ShopBloc', () => {
     const seen: string[] = [];
     appUser.subscribe((s) => seen.push(`hints ${s.consumable.hint5050}`));
     bloc.subscribe((s) => seen.push(s.submitOrderStatus.kind));
-    bloc.add(new SubmitOrderEvent(0, 'hint_50_50'));
+    bloc.add(new SubmitOrderEvent(0, 'hint_50_50', newOrderKey()));
     await bloc.settle();
     expect(seen).toEqual(['loading', 'hints 3', 'success']);
-    expect(appUser.state.consumable).toMatchObject({ hint5050: 3, hintDoubleChoice: 4, hintCorrectAnswer: 1 });
+    expect(appUser.state.consumable).toMatchObject({
+      hint5050: 3,
+      hintDoubleChoice: 4,
+      hintCorrectAnswer: 1,
+    });
+  });
+
+  it('raises the hint of an item ordered by its id, which sends no extra', async () => {
+    await signInShopper(server, 50);
+    const { bloc, appUser } = shop(shopRepository(server));
+    const overview = await shopRepository(server).getShopOverview();
+    const item = overview.ok
+      ? overview.value.equipments.find((e) => e.extra === 'hint_double_choice')
+      : undefined;
+    if (!item) throw new Error('no double-choice hint in the catalogue');
+    bloc.add(new SubmitOrderEvent(item.id, null, newOrderKey(), item.extra));
+    await bloc.settle();
+    expect(bloc.state.submitOrderStatus).toBeInstanceOf(SuccessStatus);
+    expect(appUser.state.consumable).toMatchObject({
+      hint5050: 0,
+      hintDoubleChoice: 1,
+      hintCorrectAnswer: 0,
+    });
   });
 
   it('places one order for a double tap', async () => {
     const player = await signInShopper(server, 50);
     const { bloc } = shop(shopRepository(server));
-    bloc.add(new SubmitOrderEvent(0, 'hint_double_choice'));
-    bloc.add(new SubmitOrderEvent(0, 'hint_double_choice'));
+    const key = newOrderKey();
+    bloc.add(new SubmitOrderEvent(0, 'hint_double_choice', key));
+    bloc.add(new SubmitOrderEvent(0, 'hint_double_choice', key));
     await bloc.settle();
     expect(ordersOf(server, player.id)).toBe(1);
     expect(server.balls(player.id)).toBe(45);
   });
 
+  it('raises the hint once when a retry answers an order whose first reply was lost', async () => {
+    const player = await signInShopper(server, 50);
+    const proxy = await startReplyDroppingProxy(server.url);
+    try {
+      const { bloc, appUser } = shop(new ShopRepositoryImpl(new ShopApiProvider(proxy.url)));
+      const key = newOrderKey();
+      proxy.dropReplies = true;
+      bloc.add(new SubmitOrderEvent(0, 'hint_50_50', key));
+      await bloc.settle();
+      expect(bloc.state.submitOrderStatus).toEqual(new ErrorStatus(connectionErrorMessage));
+      expect(appUser.state.consumable.hint5050).toBe(0);
+      proxy.dropReplies = false;
+      bloc.add(new SubmitOrderEvent(0, 'hint_50_50', key));
+      await bloc.settle();
+      expect(bloc.state.submitOrderStatus).toBeInstanceOf(SuccessStatus);
+      expect(appUser.state.consumable.hint5050).toBe(1);
+      expect(server.balls(player.id)).toBe(45);
+      expect(ordersOf(server, player.id)).toBe(1);
+    } finally {
+      await proxy.close();
+    }
+  });
+
   it('changes nothing when the order fails', async () => {
     const player = await signInShopper(server, 1);
     const { bloc, appUser } = shop(shopRepository(server));
-    bloc.add(new SubmitOrderEvent(0, 'hint_correct_answer'));
+    bloc.add(new SubmitOrderEvent(0, 'hint_correct_answer', newOrderKey()));
     await bloc.settle();
     expect(bloc.state.submitOrderStatus).toBeInstanceOf(ErrorStatus);
     expect(appUser.state.consumable.hintCorrectAnswer).toBe(0);

@@ -56,7 +56,11 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     // The scroll listener checks this too, but a page asked for twice must still be fetched once.
     if (!first && this.state.isLoadingMore) return;
     const run = first ? ++this.listRun : this.listRun;
-    emit(first ? this.state.copyWith({ itemsStatus: new LoadingStatus() }) : this.state.copyWith({ isLoadingMore: true }));
+    emit(
+      first
+        ? this.state.copyWith({ itemsStatus: new LoadingStatus() })
+        : this.state.copyWith({ isLoadingMore: true }),
+    );
     const result = await this.getShopItems.call({ type: event.type, page: event.page, sort: 'asc' });
     if (run !== this.listRun) return;
     if (!result.ok) {
@@ -84,12 +88,16 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
 
   private async onOrder(event: SubmitOrderEvent, emit: Emitter<ShopState>): Promise<void> {
     emit(this.state.copyWith({ submitOrderStatus: new LoadingStatus() }));
-    const result = await this.submitOrder.call({ itemId: event.itemId, extra: event.extra });
+    const result = await this.submitOrder.call({
+      itemId: event.itemId,
+      extra: event.extra,
+      orderKey: event.orderKey,
+    });
     if (!result.ok) {
       emit(this.state.copyWith({ submitOrderStatus: new ErrorStatus(result.failure.message) }));
       return;
     }
-    const counter = event.extra === null ? undefined : consumableOfExtra[event.extra];
+    const counter = event.hint === null ? undefined : consumableOfExtra[event.hint];
     if (counter !== undefined) {
       const held = this.appUser.state.consumable;
       this.appUser.updateConsumables({ [counter]: held[counter] + 1 });

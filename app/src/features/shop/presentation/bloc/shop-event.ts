@@ -26,6 +26,13 @@ export class SubmitOrderEvent extends ShopEvent {
   constructor(
     readonly itemId: number,
     readonly extra: string | null,
+    /** The same for every retry of one purchase, so the server never carries it out twice. */
+    readonly orderKey: string,
+    /**
+     * The hint the item is, whose count a settled order raises. An item ordered by its id
+     * sends no extra, yet it is still that hint.
+     */
+    readonly hint: string | null = extra,
   ) {
     super();
   }

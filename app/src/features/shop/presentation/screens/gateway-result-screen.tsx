@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import type { GatewayResultRouteProps } from '@/config/routes/route-props';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
-import { useNavigator } from '@/core/navigation';
 import { assetUrl } from '@/core/utils/asset-url';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
 import { Helpers } from '@/core/utils/helpers';
@@ -27,7 +27,7 @@ export const unpaidTitle = 'پرداخت انجام نشد';
 export function GatewayResultScreen({ authority }: GatewayResultRouteProps) {
   const shop = useBloc(ShopBloc);
   const appUser = useBloc(AppUserCubit);
-  const navigator = useNavigator();
+  const router = useRouter();
   const status = useBlocSelector(shop, (state) => state.invoiceStatus);
   const balls = useBlocSelector(appUser, (state) => state.balls);
   // The verdict on an earlier payment is still in the state until this page's look-up starts.
@@ -37,7 +37,7 @@ export function GatewayResultScreen({ authority }: GatewayResultRouteProps) {
     shop.add(new GetInvoiceEvent(authority));
   }, [shop, authority]);
 
-  const back = () => navigator.pop();
+  const back = () => router.pop();
   const fresh = status !== earlier;
 
   let body;
@@ -46,7 +46,9 @@ export function GatewayResultScreen({ authority }: GatewayResultRouteProps) {
       <div className="gateway-result__verdict is-paid" role="status">
         <img src={assetUrl('assets/images/ball.png')} alt="" className="gateway-result__ball" />
         <h2>{paidTitle}</h2>
-        {status.data.balls > 0 && <p>{`${Helpers.formatNumber(status.data.balls)} توپ به کیف توپ شما اضافه شد`}</p>}
+        {status.data.balls > 0 && (
+          <p>{`${Helpers.formatNumber(status.data.balls)} توپ به کیف توپ شما اضافه شد`}</p>
+        )}
         <p className="gateway-result__balance">{`موجودی شما: ${Helpers.formatNumber(balls)} توپ`}</p>
       </div>
     );

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
-import { useNavigator } from '@/core/navigation';
 import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopOverviewEvent } from '../bloc/shop-event';
+import { HintsShopLink } from '../widgets/hints-shop-link';
 import { LatestBallsWidget } from '../widgets/latest-balls-widget';
 import { openShopItemDialog } from '../widgets/open-shop-item-dialog';
 import { PullToRefreshList } from '../widgets/pull-to-refresh-list';
@@ -15,7 +16,7 @@ import './shop-screen.css';
 /** The home screen's shop tab: the ball packs of the overview. */
 export function ShopScreen() {
   const shop = useBloc(ShopBloc);
-  const navigator = useNavigator();
+  const router = useRouter();
   const status = useBlocSelector(shop, (state) => state.overviewStatus);
 
   useEffect(() => {
@@ -37,9 +38,11 @@ export function ShopScreen() {
         ) : (
           <LatestBallsWidget
             items={status instanceof SuccessStatus ? status.data.balls : null}
-            onSelect={(item) => openShopItemDialog(navigator, item)}
+            onSelect={(item) => openShopItemDialog(router, item)}
           />
         )}
+        <h2 className="shop-screen__heading shop-screen__heading--more">کمک ها</h2>
+        <HintsShopLink />
         <div className="shop-screen__end" />
       </PullToRefreshList>
     </TextScaleFactorClamper>

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useBlocSelector } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import type { SingleShopRouteProps } from '@/config/routes/route-props';
+import { useRouter } from '@/config/routes/use-router';
 import { TextScaleFactorClamper } from '@/config/theme/text-scale-factor-clamper';
-import { useNavigator } from '@/core/navigation';
 import { ErrorStatus, LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { CustomAppbar } from '@/core/widgets/custom-appbar';
 import { DotLoadingWidget } from '@/core/widgets/dot-loading-widget';
@@ -12,13 +12,14 @@ import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopItemsEvent } from '../bloc/shop-event';
 import { openShopItemDialog } from '../widgets/open-shop-item-dialog';
 import { ShopBallItemWidget } from '../widgets/shop-ball-item-widget';
+import { ShopEquipmentItemWidget } from '../widgets/shop-equipment-item-widget';
 import '../widgets/shop-grid.css';
 import './single-shop-screen.css';
 
 /** Every item of one type, page by page as the list is scrolled to its end. */
 export function SingleShopScreen({ type }: SingleShopRouteProps) {
   const shop = useBloc(ShopBloc);
-  const navigator = useNavigator();
+  const router = useRouter();
   const status = useBlocSelector(shop, (state) => state.itemsStatus);
   const list = useRef<HTMLDivElement>(null);
 
@@ -51,7 +52,11 @@ export function SingleShopScreen({ type }: SingleShopRouteProps) {
               <ul className="shop-grid">
                 {status.data.map((item) => (
                   <li key={item.id}>
-                    <ShopBallItemWidget item={item} onSelect={(i) => openShopItemDialog(navigator, i)} />
+                    {item.type === 'equipment' ? (
+                      <ShopEquipmentItemWidget item={item} onSelect={(i) => openShopItemDialog(router, i)} />
+                    ) : (
+                      <ShopBallItemWidget item={item} onSelect={(i) => openShopItemDialog(router, i)} />
+                    )}
                   </li>
                 ))}
               </ul>

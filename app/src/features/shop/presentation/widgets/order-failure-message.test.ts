@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { connectionErrorMessage } from '@/core/errors/connection-error-message';
-import { notEnoughBalanceMessage, operationFailedMessage, orderFailureMessage } from './order-failure-message';
+import {
+  notEnoughBalanceMessage,
+  operationFailedMessage,
+  orderFailureMessage,
+} from './order-failure-message';
 
 describe('orderFailureMessage', () => {
   it.each([

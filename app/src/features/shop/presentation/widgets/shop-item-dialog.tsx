@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/bloc-hooks';
 import { useBloc } from '@/core/bloc/bloc-provider';
 import { useNavigator, useRoute } from '@/core/navigation';
 import { usePlatform } from '@/core/platform/platform-context';
 import { errorSnackbar, successSnackbar } from '@/core/services/snackbar/snackbars';
 import { ErrorStatus, SuccessStatus } from '@/core/utils/general-status';
+import { newOrderKey } from '@/core/utils/order-key';
 import { CustomElevatedButtonWidget } from '@/core/widgets/custom-elevated-button-widget';
 import { hideLoadingDialog, showLoaderDialog } from '@/core/widgets/loader-dialog';
 import type { ShopItem } from '../../domain/entities/shop-item';
@@ -25,6 +26,9 @@ export function ShopItemDialog({ item }: { item: ShopItem }) {
   const { externalBrowser } = usePlatform();
   // A second tap before the waiting dialog covers this one must not open a second waiting dialog.
   const ordering = useRef(false);
+  // One purchase per dialog: a "خرید" after a failure retries it under the same key, so an
+  // order the server carried out but whose answer was lost is answered, not charged again.
+  const [orderKey] = useState(newOrderKey);
 
   useBlocListener(
     shop,
@@ -52,7 +56,14 @@ export function ShopItemDialog({ item }: { item: ShopItem }) {
     ordering.current = true;
     showLoaderDialog();
     // An item with an id is ordered by it; an id-0 consumable only by its key.
-    shop.add(new SubmitOrderEvent(item.id, item.id === 0 ? item.extra : null));
+    shop.add(
+      new SubmitOrderEvent(
+        item.id,
+        item.id === 0 ? item.extra : null,
+        orderKey,
+        item.type === 'equipment' ? item.extra : null,
+      ),
+    );
   };
 
   return (

@@ -2,13 +2,7 @@ import { assetUrl } from '@/core/utils/asset-url';
 import { ImageLoaderWidget } from '@/core/widgets/image-loader-widget';
 import { ballPicture } from '../../domain/entities/ball-picture';
 import type { ShopItem } from '../../domain/entities/shop-item';
-
-const hintLooks: Readonly<Record<string, { color: string; icon: string }>> = {
-  hint_double_choice: { color: '#63d1f0', icon: 'assets/vectors/hint_double.svg' },
-  hint_50_50: { color: '#ff7a7a', icon: 'assets/vectors/hint_50_50.svg' },
-  hint_correct_answer: { color: '#80b100', icon: 'assets/vectors/tick.svg' },
-};
-const otherHint = { color: '#80b100', icon: 'assets/vectors/hint_double.svg' };
+import { hintLook } from './hint-look';
 
 /** The dialog's picture of an item: the pack's balls, the equipment's image or its hint icon. */
 export function ShopItemPicture({ item }: { item: ShopItem }) {
@@ -21,7 +15,7 @@ export function ShopItemPicture({ item }: { item: ShopItem }) {
         <ImageLoaderWidget address={item.image} />
       </div>
     );
-  const look = (item.extra !== null ? hintLooks[item.extra] : undefined) ?? otherHint;
+  const look = hintLook(item.extra);
   return (
     <span className="shop-item-dialog__hint" style={{ background: look.color }}>
       <img src={assetUrl(look.icon)} alt="" />

@@ -179,6 +179,20 @@ describe('initSettings and the music', () => {
     cubit.pauseBackgroundMusic();
     expect(music.log).toEqual(['pause']);
   });
+
+  it("goes on with a game's track on return from the background, and the home's start does not replace it", () => {
+    cubit.playBackgroundMusic('audio/game_music.mp3');
+    music.log.length = 0;
+    cubit.startHomeMusic();
+    expect(music.log).toEqual([]);
+    cubit.resumeBackgroundMusic();
+    expect(music.log).toEqual(['load assets/audio/game_music.mp3', 'loop true', 'play']);
+
+    cubit.playBackgroundMusic();
+    music.log.length = 0;
+    cubit.startHomeMusic();
+    expect(music.log).toEqual(['load assets/audio/music.mp3', 'loop true', 'play']);
+  });
 });
 
 describe('device identity', () => {

@@ -128,6 +128,23 @@ export class CommonCubit extends Cubit<CommonState> {
     if (this.state.backgroundMusic) void this.audioService.play(source);
   }
 
+  /**
+   * Back from the background: the track that was playing goes on (a game's own music while a
+   * game is on screen, not the home's), only while the switch is on.
+   */
+  resumeBackgroundMusic(): void {
+    this.playBackgroundMusic(this.audioService.currentTrack || DEFAULT_MUSIC);
+  }
+
+  /**
+   * The home's music at its start, unless another track has been asked for meanwhile (a game
+   * entered from the start-up, whose music must not be replaced).
+   */
+  startHomeMusic(): void {
+    const track = this.audioService.currentTrack;
+    if (track === '' || track === DEFAULT_MUSIC) this.playBackgroundMusic();
+  }
+
   /** Pauses the music whatever the switch says (the app went to the background, a game began). */
   pauseBackgroundMusic(): void {
     this.audioService.pause();
