@@ -103,6 +103,11 @@ class CapacitorSqliteConnection implements SqliteConnection {
     return version;
   }
 
+  /** Every statement the plugin runs is on disk when it answers. */
+  persistSoon(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
