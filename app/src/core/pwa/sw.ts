@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The service worker (served as /sw.js).
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -14,7 +13,30 @@ import { CacheFirst } from 'workbox-strategies';
 import { isServiceWorkerMessage } from './service-worker-messages';
 import { isShellFile } from './shell-files';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+/** An event whose work the worker must be kept alive for. */
+interface WorkerEvent {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+/**
+ * What this worker uses of its global scope. Declared here rather than through the WebWorker
+ * library, whose globals would otherwise leak into the type checking of the page's code.
+ */
+interface WorkerScope {
+  readonly registration: ServiceWorkerRegistration;
+  readonly location: Location;
+  readonly navigator: Navigator;
+  /** Filled in at build time with every file of this version. */
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'activate', listener: (event: WorkerEvent) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: WorkerEvent & { readonly data: unknown }) => void,
+  ): void;
+}
+
+declare const self: WorkerScope;
 
 const filesCache = 'app-files';
 
