@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { androidBuildSettings } from './scripts/android-build-settings';
 
 /**
  * The Android package wraps the same web build (`dist/`). The web view serves it from
@@ -11,16 +12,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https' },
   android: {
-    // A page of https may not load http parts; the development server's cleartext is allowed
-    // by the network security configuration, for its host only.
-    allowMixedContent: false,
+    // The https page may call a plain-http development server on another machine (the emulator's
+    // host); the network security configuration allows that cleartext in debug builds only.
+    allowMixedContent: androidBuildSettings(process.env).allowMixedContent,
     // Left unset on purpose: the web view can then be inspected in debug builds only, never in
     // a release build.
     // webContentsDebuggingEnabled
-  },
-  plugins: {
-    // The sign-in token lives in the secure store, so Preferences keeps its own group.
-    Preferences: { group: 'app_preferences' },
   },
 };
 

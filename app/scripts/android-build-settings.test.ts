@@ -24,10 +24,15 @@ describe('androidBuildSettings', () => {
       paymentReturnHost: 'pay.example.ir',
       paymentReturnPath: '/back/return.html',
       cleartextHost: '10.0.2.2',
+      allowMixedContent: true,
     });
+    expect(androidBuildSettings({ VITE_API_BASE_URL: 'http://127.0.0.1:8080/' }).allowMixedContent).toBe(
+      false,
+    );
     const release = androidBuildSettings({ VITE_API_BASE_URL: 'https://api.example.ir/' });
     expect(release.paymentReturnUrl).toBe(defaultPaymentReturnUrl);
     expect(release.cleartextHost).toBeUndefined();
+    expect(release.allowMixedContent).toBe(false);
     expect(debugNetworkSecurityConfig(release)).not.toContain('cleartextTrafficPermitted="true"');
   });
 
@@ -70,6 +75,7 @@ describe('the Android project', () => {
       debugNetworkSecurityConfig(defaults),
     );
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
     expect(capacitorConfig.server?.cleartext).toBeUndefined();
     const gradle = read('app/build.gradle');
     expect(gradle).toMatch(/release \{\s*\/\/[^\n]*\n\s*debuggable false/);

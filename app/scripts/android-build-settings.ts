@@ -14,6 +14,12 @@ export interface AndroidBuildSettings {
   readonly paymentReturnPath: string;
   /** The backend's host when it is reached without TLS (a development server), else none. */
   readonly cleartextHost: string | undefined;
+  /**
+   * Whether the web view (an https page) may call that plain-http server: only for a development
+   * server on another machine, as the emulator reaches its host; this device's own loopback is
+   * trusted by the web view anyway.
+   */
+  readonly allowMixedContent: boolean;
 }
 
 function parseUrl(name: string, text: string): URL {
@@ -38,11 +44,14 @@ export function androidBuildSettings(
   const api = parseUrl('VITE_API_BASE_URL', apiText);
   if (api.protocol !== 'http:' && api.protocol !== 'https:')
     throw new Error(`VITE_API_BASE_URL must be an http or https address, not "${apiText}"`);
+  const cleartextHost = api.protocol === 'http:' ? api.hostname : undefined;
   return {
     paymentReturnUrl: returnUrl.href,
     paymentReturnHost: returnUrl.hostname,
     paymentReturnPath: returnUrl.pathname,
-    cleartextHost: api.protocol === 'http:' ? api.hostname : undefined,
+    cleartextHost,
+    allowMixedContent:
+      cleartextHost !== undefined && !['localhost', '127.0.0.1', '[::1]'].includes(cleartextHost),
   };
 }
 
