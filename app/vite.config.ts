@@ -5,6 +5,15 @@ import { fileURLToPath } from 'node:url';
 
 const themeColour = '#1D3900';
 
+/** Rendered from our own art by `npm run assets` (assets-src/art/app-icon.ts). */
+const appIcons = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+];
+
 /**
  * The first frame is plain HTML (the splash layout in index.html), so the entry bundle need
  * not race the banner and the stylesheet on a slow link: the splash waits seconds anyway.
@@ -29,12 +38,18 @@ export default defineConfig({
     react(),
     lowPriorityEntryScript(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // Our own worker on Workbox's modules: it installs the shell only and caches the rest
+      // when used (core/pwa/sw.ts).
+      strategies: 'injectManifest',
+      srcDir: 'src/core/pwa',
+      // Served as /sw.js, the address installed copies already check for updates.
+      filename: 'sw.ts',
+      registerType: 'prompt',
       // Registered by the app itself once the start is over (core/pwa/register-service-worker.ts).
       injectRegister: false,
-      includeAssets: ['icons/app-icon.svg', 'payment-return.html', 'payment-return.js'],
       manifest: {
-        name: 'Pitchmind',
+        id: '/',
+        name: 'Pitchmind، مسابقهٔ زندهٔ فوتبالی',
         short_name: 'Pitchmind',
         description: 'مسابقهٔ زندهٔ اطلاعات فوتبالی',
         lang: 'fa',
@@ -45,31 +60,15 @@ export default defineConfig({
         scope: '/',
         theme_color: themeColour,
         background_color: themeColour,
-        icons: [{ src: 'icons/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        categories: ['games', 'sports'],
+        icons: appIcons,
       },
-      workbox: {
-        // Everything the app ships (code, fonts, the SQLite engine, pictures, sounds, the
-        // seed database) is cached on install, so a started app needs the network only for
-        // the server.
-        globPatterns: ['**/*.{js,css,html,woff,woff2,wasm,png,jpg,jpeg,webp,svg,gif,mp3,wav,ogg,db,json}'],
+      injectManifest: {
+        // Listed for the worker, which installs only the shell among them. Fonts ship as WOFF2
+        // only: every browser that runs the app reads it, so the WOFF copies are never fetched.
+        globPatterns: ['**/*.{js,css,html,woff2,wasm,png,jpg,jpeg,webp,svg,gif,mp3,wav,ogg,db,webmanifest}'],
+        globIgnores: ['**/asset-gallery*', 'sw.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The payment return page must run its own script, not open the app in its tab.
-        navigateFallbackDenylist: [/^\/payment-return/],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // Pictures from the server (avatars, question images): kept on the device like
-            // an image loader's disk cache.
-            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'network-images',
-              expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
-        ],
       },
     }),
   ],

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allDrawings } from './art';
+import { appIconSvg, iconTargets } from './art/app-icon';
 import { vectorDocument, vectorIcons } from './art/vectors';
 import { mp3Info, pngSize, wavInfo } from './lib/inspect';
 import { encodeWebp, outlineText, quantize, renderPng } from './lib/raster';
@@ -12,11 +13,12 @@ import { musicVoices } from './sound/music';
 
 /**
  * Renders every picture and synthesises every sound named in the manifest into
- * `app/public/`. Usage: `npm run assets [-- images|vectors|sounds] [-- --only <text>]`.
+ * `app/public/`. Usage: `npm run assets [-- images|vectors|sounds|icons] [-- --only <text>]`.
  * Files are written only when their bytes change, so a re-run leaves git clean.
  */
 
-const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC = join(APP, 'public');
 
 const args = process.argv.slice(2);
 const onlyIndex = args.indexOf('--only');
@@ -28,8 +30,8 @@ const selected = (path: string) => !only || path.includes(only);
 let written = 0;
 let unchanged = 0;
 
-function save(path: string, bytes: Buffer | string) {
-  const target = join(PUBLIC, path);
+function save(path: string, bytes: Buffer | string, root = PUBLIC) {
+  const target = join(root, path);
   const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
   if (existsSync(target) && readFileSync(target).equals(data)) {
     unchanged += 1;
@@ -66,6 +68,16 @@ function renderVariants() {
     const bytes = encodeWebp(renderPng(draw().toString(), variant.pixelWidth), variant.mode);
     save(variant.path, bytes);
     console.log(`${variant.path}  ${variant.pixelWidth}w  ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+/** The app's icon for the web manifest and the Android launcher. */
+function renderIcons() {
+  save('public/icons/app-icon.svg', `${appIconSvg('rounded')}\n`, APP);
+  for (const target of iconTargets.filter((t) => selected(t.path))) {
+    const png = quantize(renderPng(appIconSvg(target.frame), target.pixels));
+    save(target.path, png, APP);
+    console.log(`${target.path}  ${target.pixels}px  ${(png.length / 1024).toFixed(1)} KB`);
   }
 }
 
@@ -112,5 +124,6 @@ function renderSounds() {
 if (wants('images')) renderImages();
 if (wants('images')) renderVariants();
 if (wants('vectors')) renderVectors();
+if (wants('icons')) renderIcons();
 if (wants('sounds')) renderSounds();
 console.log(`${written} written, ${unchanged} unchanged`);

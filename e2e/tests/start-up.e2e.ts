@@ -25,17 +25,23 @@ test('a cold start draws the small WebP copies and installs the offline cache on
   // The dashboard's page code and pictures were fetched during the splash, not after it.
   expect(paths.some((p) => /\/assets\/main-screen-[\w-]+\.js$/.test(p))).toBe(true);
 
-  // The worker's precache (several megabytes) waits until the start is over…
+  // The worker waits until the start is over…
   expect(
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined)),
   ).toBe(true);
-  // …and then installs, with the app's files in its cache.
+  // …and then installs the shell only (page, code, styles, text fonts, icons): pictures and
+  // sounds are cached when used, never all at once on the first visit.
   const cached = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const names = await caches.keys();
-    const sizes = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).length));
-    return { active: registration.active !== null, entries: sizes.reduce((a, b) => a + b, 0) };
+    const precache = names.find((n) => n.startsWith('workbox-precache'));
+    const paths = precache
+      ? (await (await caches.open(precache)).keys()).map((request) => new URL(request.url).pathname)
+      : [];
+    return { active: registration.active !== null, paths };
   });
   expect(cached.active).toBe(true);
-  expect(cached.entries).toBeGreaterThan(100);
+  expect(cached.paths).toContain('/index.html');
+  expect(cached.paths.some((p) => /^\/assets\/index-[\w-]+\.js$/.test(p))).toBe(true);
+  expect(cached.paths.filter((p) => /\.(mp3|wav|wasm|db)$|^\/assets\/images\//.test(p))).toEqual([]);
 });

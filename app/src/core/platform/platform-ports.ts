@@ -15,10 +15,12 @@ import type { WakeLockPort } from './wake-lock/wake-lock-port';
 
 /**
  * Everything the app needs of the device, one implementation per platform (the browser's
- * now, the Android package's later). The composition root picks the set once; nothing else
+ * and the Android package's). The composition root picks the set once; nothing else
  * decides which platform it runs on.
  */
 export interface PlatformPorts {
+  /** A browser (an installed PWA included) or the Android package, which ships its files inside. */
+  readonly kind: 'web' | 'native';
   readonly keyValueStore: KeyValueStore;
   readonly sqlite: SqliteDriver;
   readonly deviceInfo: DeviceInfoPort;

@@ -19,18 +19,24 @@ export interface WebPlatformOptions {
   /** Another SQLite driver (tests load sql.js from node_modules rather than as a bundled asset). */
   readonly sqlite?: SqliteDriver;
   readonly audioPlayers?: PlatformPorts['audioPlayers'];
+  /** Resolves when the SQLite engine may be downloaded; at once when not given. */
+  readonly sqlEngineWanted?: Promise<void>;
 }
 
 /** The ports of the browser (and of an installed PWA), over the given window. */
 export function createWebPlatform(win: Window = window, options: WebPlatformOptions = {}): PlatformPorts {
   const doc = win.document;
   return {
+    kind: 'web',
     keyValueStore: new LocalStorageKeyValueStore(win.localStorage),
     sqlite:
       options.sqlite ??
       new SqlJsDriver({
-        // Loaded on first use: the wasm asset import is for bundles only.
-        loadSqlJs: () => import('../sqlite/web/sql-js-loader').then((m) => m.loadBrowserSqlJs()),
+        // Loaded once wanted: the wasm asset import is for bundles only.
+        loadSqlJs: async () => {
+          await options.sqlEngineWanted;
+          return (await import('../sqlite/web/sql-js-loader')).loadBrowserSqlJs();
+        },
       }),
     deviceInfo: new BrowserDeviceInfo({ storage: win.localStorage, userAgent: win.navigator.userAgent }),
     appLinks: new BrowserAppLinksPort(win),

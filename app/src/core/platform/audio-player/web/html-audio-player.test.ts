@@ -55,3 +55,34 @@ describe('HtmlAudioPlayer before the first user gesture', () => {
     rule.dispose();
   });
 });
+
+describe('HtmlAudioPlayer in a browser that tells whether the page has been tapped', () => {
+  it('fetches nothing before the first tap: music gets its file at the tap, a dropped effect never', async () => {
+    const activation = { hasBeenActive: false };
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+    const sources: string[] = [];
+    const srcSetter = vi
+      .spyOn(HTMLMediaElement.prototype, 'src', 'set')
+      .mockImplementation((value: string) => void sources.push(value));
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    try {
+      const gate = new UserGestureGate(document);
+      const music = new HtmlAudioPlayer(gate);
+      const effect = new HtmlAudioPlayer(gate);
+      music.setSource('assets/audio/music.mp3');
+      effect.setSource('assets/audio/click.wav');
+      expect(await music.play('defer')).toBe('deferred');
+      expect(await effect.play('drop')).toBe('dropped');
+      expect(sources).toEqual([]);
+      expect(play).not.toHaveBeenCalled();
+
+      activation.hasBeenActive = true;
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      expect(sources).toEqual([new URL('/assets/audio/music.mp3', location.href).href]);
+      expect(play).toHaveBeenCalledOnce();
+    } finally {
+      srcSetter.mockRestore();
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+});

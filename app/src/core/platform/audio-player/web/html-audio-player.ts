@@ -6,9 +6,24 @@ function errorName(error: unknown): string | undefined {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : undefined;
 }
 
-/** An asset player on an `HTMLAudioElement`. */
+/**
+ * Whether the page may not start sound yet: nothing has been tapped. Browsers that cannot say
+ * are asked by trying to play.
+ */
+function soundSurelyBlocked(): boolean {
+  const activation = (
+    globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined
+  )?.userActivation;
+  return activation !== undefined && !activation.hasBeenActive;
+}
+
+/**
+ * An asset player on an `HTMLAudioElement`. The file is fetched only when it is to be played
+ * and may be: music asked for before the first tap downloads at that tap, not before.
+ */
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
+  private source: string | undefined;
   /** Bumped by every play, pause and dispose: a deferred or pending start of an older one is void. */
   private generation = 0;
   private cancelDeferred: (() => void) | undefined;
@@ -20,7 +35,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   setSource(asset: string): void {
-    this.audio.src = assetUrl(asset);
+    // Absolute, as the element reports its own source, so a replay of the same file is seen as one.
+    this.source = new URL(assetUrl(asset), globalThis.document.baseURI).href;
   }
 
   setLooping(looping: boolean): void {
@@ -30,6 +46,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async play(whenBlocked: BlockedPlayback): Promise<PlaybackStart> {
     if (this.disposed) return 'stopped';
     const generation = this.invalidate();
+    if (soundSurelyBlocked()) {
+      if (whenBlocked === 'drop') return 'dropped';
+      this.deferUntilGesture(generation);
+      return 'deferred';
+    }
+    this.load();
     this.audio.currentTime = 0;
     try {
       await this.audio.play();
@@ -61,6 +83,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.audio.load();
   }
 
+  /** Points the element at the current source, unless it already plays that one. */
+  private load(): void {
+    if (this.source !== undefined && this.audio.src !== this.source) this.audio.src = this.source;
+  }
+
   private invalidate(): number {
     this.cancelDeferred?.();
     this.cancelDeferred = undefined;
@@ -72,6 +99,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.cancelDeferred = undefined;
       if (generation !== this.generation) return;
       // Started inside the gesture's own handler, which every browser accepts.
+      this.load();
+      this.audio.currentTime = 0;
       this.audio.play().catch(() => undefined);
     });
   }

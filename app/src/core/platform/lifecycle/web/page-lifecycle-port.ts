@@ -1,8 +1,5 @@
 import type { AppLifecycleState, LifecycleListener, LifecyclePort } from '../lifecycle-port';
-
-// The order a phone passes through when the app goes to the background; coming back
-// walks it in reverse.
-const towardsBackground: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
+import { lifecycleWalk } from '../lifecycle-walk';
 
 /**
  * The page lifecycle of a browser mapped onto the app's states: `visibilitychange`
@@ -55,14 +52,7 @@ export class PageLifecyclePort implements LifecyclePort {
 
   /** Walks through the states between the current one and `target`, as a phone would. */
   #moveTo(target: 'resumed' | 'paused'): void {
-    const from = this.#state === 'detached' ? 'paused' : this.#state;
-    const start = towardsBackground.indexOf(from);
-    const end = towardsBackground.indexOf(target);
-    const step = end > start ? 1 : -1;
-    for (let i = start + step; step > 0 ? i <= end : i >= end; i += step) {
-      const state = towardsBackground[i];
-      if (state) this.#set(state);
-    }
+    for (const state of lifecycleWalk(this.#state, target)) this.#set(state);
   }
 
   #set(state: AppLifecycleState): void {
