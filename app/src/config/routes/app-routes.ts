@@ -27,7 +27,9 @@ const isGameExtra = (extra: unknown): extra is Game | ResumedGameExtra =>
 
 function gameRouteProps(extra: unknown): GameRouteProps {
   const wanted = requireExtra(extra, isGameExtra, 'The game page needs the Game to play');
-  return wanted instanceof Game ? { game: wanted } : { game: wanted.resumedGame, resumed: true, secondsLeft: wanted.secondsLeft };
+  return wanted instanceof Game
+    ? { game: wanted }
+    : { game: wanted.resumedGame, resumed: true, resumeClock: wanted.resumeClock };
 }
 
 /**

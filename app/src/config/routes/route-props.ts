@@ -10,14 +10,20 @@ export interface GameRouteProps {
   readonly game: Game;
   /** Back in a game left by a reload: no pre-game countdown, the question starts at once. */
   readonly resumed?: boolean;
-  /** On a return: the seconds the open question still has by the server's clock (full time when unknown). */
-  readonly secondsLeft?: number | undefined;
+  /** On a return: where the question returned to stands by the server's clock. */
+  readonly resumeClock?: ResumeClock | undefined;
 }
+
+/** A returned-to question: open with some seconds left, opening in some seconds, or at once with the full time. */
+export type ResumeClock =
+  | { readonly kind: 'open'; readonly secondsLeft: number }
+  | { readonly kind: 'opens-in'; readonly seconds: number }
+  | { readonly kind: 'unknown' };
 
 /** The extra value that returns to a game after a reload (a plain `Game` starts one). */
 export interface ResumedGameExtra {
   readonly resumedGame: Game;
-  readonly secondsLeft?: number | undefined;
+  readonly resumeClock?: ResumeClock | undefined;
 }
 
 export interface ScoreBoardRouteProps {

@@ -11,7 +11,7 @@ import { GameBloc } from '../bloc/game-bloc';
 import { ResumeGame } from '../bloc/game-event';
 import { GameRecoveryCubit } from '../bloc/game-recovery-cubit';
 import { homeRouteName } from './home-route-name';
-import { secondsLeftOf } from './resume-seconds';
+import { resumeClockOf } from './resume-clock';
 import { gameRouter } from './use-game-route';
 
 export const returnQuestion = 'بازی قبلی شما هنوز تمام نشده است. به بازی برمی‌گردید؟';
@@ -74,7 +74,7 @@ export function GameRecoveryWatcher({ navigator }: { navigator: StackNavigator }
         bloc.add(new ResumeGame(recovered));
         const extra: ResumedGameExtra = {
           resumedGame: recovered.game,
-          secondsLeft: secondsLeftOf(recovered, Date.now() - foundAt),
+          resumeClock: resumeClockOf(recovered, Date.now() - foundAt),
         };
         void gameRouter()?.pushNamed('game', { extra });
       });

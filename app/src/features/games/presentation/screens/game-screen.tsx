@@ -51,7 +51,7 @@ const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
  * the hints, and the players bar once this player has answered; every closed question leads to
  * its score board, which hands back "proceed" for the next one.
  */
-export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProps) {
+export function GameScreen({ game, resumed = false, resumeClock }: GameRouteProps) {
   const bloc = useBloc(GameBloc);
   const common = useBloc(CommonCubit);
   const appUser = useBloc(AppUserCubit);
@@ -60,6 +60,9 @@ export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProp
   const warning = useFiveSecondWarning(clock, useWarningPlayers());
   const hints = useGameHints(bloc, appUser);
   const [showingPreGame, setShowingPreGame] = useState(!resumed);
+  // A question returned to that has not opened on the server's clock yet is held back until it
+  // does: an answer sent before then is refused.
+  const [waitingToOpen, setWaitingToOpen] = useState(resumeClock?.kind === 'opens-in');
   const [locked, setLocked] = useState(false);
   // Read by taps and ticks that come before the next render.
   const lockedRef = useRef(false);
@@ -93,14 +96,24 @@ export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProp
     bloc.add(new ListenAnswersEvent(true));
     bloc.add(new ListenStickersEvent(true));
     common.playBackgroundMusic(gameMusic);
-    if (resumed) clock.restartFrom(secondsLeft ?? questionSeconds);
-    else void playAudio(preGameSound);
+    let opening: ReturnType<typeof setTimeout> | undefined;
+    if (resumeClock?.kind === 'opens-in') {
+      opening = setTimeout(() => {
+        setWaitingToOpen(false);
+        clock.restart();
+      }, resumeClock.seconds * 1000);
+    } else if (resumed) {
+      clock.restartFrom(resumeClock?.kind === 'open' ? resumeClock.secondsLeft : questionSeconds);
+    } else {
+      void playAudio(preGameSound);
+    }
     return () => {
+      clearTimeout(opening);
       bloc.add(new ListenAnswersEvent(false));
       bloc.add(new ListenStickersEvent(false));
       clock.pause();
     };
-  }, [bloc, common, clock, game, resumed, secondsLeft]);
+  }, [bloc, common, clock, game, resumed, resumeClock]);
 
   // The page is left only through the score board; a back press changes nothing.
   useBackBlocker(true);
@@ -242,9 +255,9 @@ export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProp
   const key = question ? keyOf(question.id) : undefined;
   const QuestionWidget = question?.type === 'tq4ta' ? Tq4aWidget : Iq4aWidget;
   const view =
-    gameId === undefined || question === undefined || key === undefined ? (
+    waitingToOpen || gameId === undefined || question === undefined || key === undefined ? (
       <div className="game-screen__loading">
-        <Spinner size={32} label="در حال بارگذاری" />
+        <Spinner size={32} label={waitingToOpen ? 'در انتظار شروع سوال' : 'در حال بارگذاری'} />
       </div>
     ) : (
       <QuestionWidget
@@ -275,7 +288,7 @@ export function GameScreen({ game, resumed = false, secondsLeft }: GameRouteProp
           {view}
         </TextScaleFactorClamper>
         <div className="game-screen__bottom">
-          {locked ? (
+          {locked || waitingToOpen ? (
             playersBar
           ) : (
             <HintsBar fiftyFifty={hints.fiftyFifty} doubleChoice={hints.doubleChoice} onTap={hints.tap} />
