@@ -355,6 +355,20 @@ describe('GameBloc delivery and refresh', () => {
     expect(rig.bloc.state.optionCorrectness(100, 1001)).toBe('correct');
   });
 
+  it('an answer acknowledged after its question was scored changes the standing', async () => {
+    await start(sealedGame);
+    const answer = await answerFirstQuestion('1001');
+    rig.bloc.add(new PrepareResult(100));
+    await pass(0);
+    expect(rig.bloc.state.finalStanding.find((p) => p.player_id === me)?.total_score).toBe(0);
+    rig.bloc.add(
+      new AnswersSent(new SuccessStatus(answer), [{ kind: 'correct', question_id: 100, value: '1001' }]),
+    );
+    await vi.waitFor(() =>
+      expect(rig.bloc.state.finalStanding.find((p) => p.player_id === me)?.total_score).toBe(10),
+    );
+  });
+
   it('PrepareResult records a question once and scores it; an unknown id only scores', async () => {
     await start();
     rig.bloc.add(new AddAnswer(theirs(100, '1001', 2)));

@@ -400,6 +400,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         tempAnswers: temp,
       }),
     );
+    // An answer delivered after its question was scored (sent again once the link came back, or
+    // at the game's end) changes the standing already shown.
+    if (
+      status instanceof SuccessStatus &&
+      this.state.processedQuestions.some((q) => q.id === status.data.question_id)
+    ) {
+      this.add(new CollectScores());
+    }
     this.forgetWhenOver();
   }
 
