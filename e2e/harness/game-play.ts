@@ -17,7 +17,8 @@ export const options = (page: Page): Locator =>
 /** Waits for question `number` (from 1) to be open for answers. */
 export async function waitForQuestion(page: Page, number: number): Promise<string> {
   await expect(page.getByText(`سوال${number}:`)).toBeVisible({ timeout: nextQuestionTimeout });
-  await expect(page.locator('.question-view[data-phase="open"]')).toBeVisible();
+  // A question returned to after a reload may still wait for its opening on the server's clock.
+  await expect(page.locator('.question-view[data-phase="open"]')).toBeVisible({ timeout: nextQuestionTimeout });
   return (await page.locator('.question-view__wording').innerText()).trim();
 }
 

@@ -56,7 +56,8 @@ test('a bot game costs nothing and pays nothing; a reload mid-game offers the re
   await offer.getByRole('button', { name: 'بازگشت به بازی' }).click();
   await expect(gamePage(page)).toBeVisible();
 
-  // Back in: question 2 was kept, so the game goes on with question 3.
+  // Back in: question 2 was kept, so the game goes on with question 3, once it opens on the
+  // server's clock (the reload came before it did).
   const title3 = await waitForQuestion(page, 3);
   await screenshot(page, 'game-bot-returned');
   await answer(page, title3, true);
