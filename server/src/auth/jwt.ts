@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ServerConfig } from '../config';
+import { VerifiedTokens } from './verified-tokens';
 
 type TokenSettings = Pick<ServerConfig, 'jwtSecret' | 'tokenTtlSeconds'>;
 
@@ -33,9 +34,28 @@ export interface TokenClaims {
   expiresAtMs: number;
 }
 
-/** The claims of a valid token; undefined for anything else (other key or algorithm, expired, malformed). */
+// Room for every token in use on a busy server; a token pushed out is simply checked again.
+const verified = new VerifiedTokens(20_000);
+
+/**
+ * The claims of a valid token; undefined for anything else (other key or algorithm, expired,
+ * malformed). A token whose signature was checked before is not checked again until it expires.
+ */
 export async function readToken(config: TokenSettings, token: string): Promise<TokenClaims | undefined> {
   if (token.length === 0 || token.length > 4096) return undefined;
+  const known = verified.get(config.jwtSecret, token, Date.now());
+  if (known !== undefined) return known;
+  const claims = await verifiedClaims(config, token);
+  if (claims !== undefined) verified.add(config.jwtSecret, token, claims);
+  return claims;
+}
+
+/** Drops a token from the checked ones (it was signed out), so nothing of it is kept longer than needed. */
+export function forgetToken(token: string): void {
+  verified.forget(token);
+}
+
+async function verifiedClaims(config: TokenSettings, token: string): Promise<TokenClaims | undefined> {
   try {
     const { payload } = await jwtVerify(token, key(config), {
       algorithms: ['HS256'],

@@ -1,7 +1,6 @@
 import type { AppContext } from '../context';
 import { defineStatements } from '../db/statements';
-import { readToken, type TokenClaims } from './jwt';
-import { isRevoked } from './revoked-tokens';
+import { forgetToken, readToken, type TokenClaims } from './jwt';
 
 /** The holder of a valid sign-in token, and the token's own claims. */
 export interface TokenUser extends TokenClaims {
@@ -9,8 +8,12 @@ export interface TokenUser extends TokenClaims {
   banned: boolean;
 }
 
+// One statement for both checks: every socket event of a signed-in player runs it.
 const q = defineStatements((db) => ({
-  user: db.prepare<[id: number], { is_banned: number }>('SELECT is_banned FROM users WHERE id = ?'),
+  standing: db.prepare<[tokenId: string, userId: number], { is_banned: number; revoked: number }>(
+    `SELECT is_banned, EXISTS (SELECT 1 FROM revoked_tokens WHERE token_id = ?) AS revoked
+     FROM users WHERE id = ?`,
+  ),
 }));
 
 type Ctx = Pick<AppContext, 'db' | 'config'>;
@@ -22,9 +25,11 @@ type Ctx = Pick<AppContext, 'db' | 'config'>;
  */
 export async function userOfToken(ctx: Ctx, token: string): Promise<TokenUser | undefined> {
   const claims = await readToken(ctx.config, token);
-  if (claims === undefined || isRevoked(ctx.db, claims.tokenId)) return undefined;
-  const row = q(ctx.db).user.get(claims.userId);
-  return row ? { ...claims, id: claims.userId, banned: row.is_banned === 1 } : undefined;
+  if (claims === undefined) return undefined;
+  const row = q(ctx.db).standing.get(claims.tokenId, claims.userId);
+  if (row?.revoked === 1) forgetToken(token);
+  if (row === undefined || row.revoked === 1) return undefined;
+  return { ...claims, id: claims.userId, banned: row.is_banned === 1 };
 }
 
 /**
@@ -32,7 +37,7 @@ export async function userOfToken(ctx: Ctx, token: string): Promise<TokenUser | 
  * as tokens are signed and checked), was signed out, or its user is banned or gone.
  */
 export function sessionEnded(ctx: Ctx, claims: TokenClaims, nowMs: number = Date.now()): boolean {
-  if (nowMs >= claims.expiresAtMs || isRevoked(ctx.db, claims.tokenId)) return true;
-  const row = q(ctx.db).user.get(claims.userId);
-  return row === undefined || row.is_banned === 1;
+  if (nowMs >= claims.expiresAtMs) return true;
+  const row = q(ctx.db).standing.get(claims.tokenId, claims.userId);
+  return row === undefined || row.revoked === 1 || row.is_banned === 1;
 }

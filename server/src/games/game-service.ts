@@ -107,6 +107,8 @@ const settleRetryMs = 1_000;
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
+  /** The answers last built for each player of a running game, and how many stored answers they hold. */
+  private readonly liveViews = new WeakMap<LiveGame, Map<number, { count: number; answers: GameAnswers }>>();
   private readonly byUser = new Map<number, Set<number>>();
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
@@ -258,17 +260,32 @@ export class GameService {
     // on every read would turn each request into a transaction of its own.
     if (this.pending.some((b) => b.rows.some((r) => r.game_id === gameId))) this.commitPending();
     const running = this.live.get(gameId);
-    if (running?.players.includes(userId)) {
-      const at = (r: AnswerRow) => running.byId.get(r.question_id)?.index ?? 0;
-      const rows = [...running.stored].sort(
-        (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
-      );
-      return this.answersView(userId, rows, { status: 'started', outcome: null, winner_id: null });
-    }
+    if (running?.players.includes(userId)) return this.liveAnswers(running, userId);
     const { db } = this.ctx;
     const game = getGame(db, gameId);
     if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
     return this.answersView(userId, gameAnswers(db, gameId), game);
+  }
+
+  /**
+   * A running game's answers for one of its players. Its stored answers only ever grow, so the view
+   * built for him holds until the next commit adds one; asking again meanwhile builds nothing.
+   */
+  private liveAnswers(game: LiveGame, userId: number): GameAnswers {
+    let views = this.liveViews.get(game);
+    if (!views) {
+      views = new Map();
+      this.liveViews.set(game, views);
+    }
+    const built = views.get(userId);
+    if (built?.count === game.stored.length) return built.answers;
+    const at = (r: AnswerRow) => game.byId.get(r.question_id)?.index ?? 0;
+    const rows = [...game.stored].sort(
+      (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
+    );
+    const answers = this.answersView(userId, rows, { status: 'started', outcome: null, winner_id: null });
+    views.set(userId, { count: rows.length, answers });
+    return answers;
   }
 
   private answersView(

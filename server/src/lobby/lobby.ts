@@ -168,8 +168,9 @@ export class Lobby {
   }
 
   private afterJoin(roomId: number): RoomJson {
+    // The answer to the joining player and the push to the room are the same picture: built once.
     const joined = this.roomJsonOf(roomId);
-    this.pushUpdate(roomId);
+    if (joined.status !== 'closed') this.pushRoom(joined);
     if (joined.players.length >= joined.user_count) this.start(roomId);
     return joined;
   }
@@ -181,7 +182,10 @@ export class Lobby {
   private pushUpdate(roomId: number): void {
     const room = getRoom(this.ctx.db, roomId);
     if (!room || room.status === 'closed') return;
-    const json = roomJson(this.ctx.db, room, this.signals);
+    this.pushRoom(roomJson(this.ctx.db, room, this.signals));
+  }
+
+  private pushRoom(json: RoomJson): void {
     for (const player of json.players) {
       this.ctx.hub.pushToUser(player.player_id, '/lobby/changed', { action: 'update', data: json });
     }
