@@ -7,7 +7,7 @@ import { LoadingStatus, SuccessStatus } from '@/core/utils/general-status';
 import { ShopBloc } from '../bloc/shop-bloc';
 import { GetShopOverviewEvent } from '../bloc/shop-event';
 import { HintsShopLink } from '../widgets/hints-shop-link';
-import { LatestBallsWidget } from '../widgets/latest-balls-widget';
+import { LatestBallsWidget } from '../widgets/overview-balls-widget';
 import { openShopItemDialog } from '../widgets/open-shop-item-dialog';
 import { PullToRefreshList } from '../widgets/pull-to-refresh-list';
 import { ShopLoadingWidget } from '../widgets/shop-loading-widget';
