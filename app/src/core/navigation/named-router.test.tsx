@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBackBlocker, useRoute } from './navigator-context';
@@ -211,6 +211,8 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={router.navigator} />);
     act(() => void router.pushNamed('score-board'));
     expect(await screen.findByText('refused 0')).toBeTruthy();
+    // The page may be on screen a moment before its effects put the block in place.
+    await waitFor(() => expect(router.navigator.top?.backBlocked).toBe(true));
     act(() => void router.navigator.handleBack());
     expect(screen.getByText('refused 1')).toBeTruthy();
     expect(router.location).toBe('/score-board');
