@@ -8,7 +8,7 @@ export interface TokenUser extends TokenClaims {
   banned: boolean;
 }
 
-// One statement for both checks: every socket event of a signed-in player runs it.
+// One statement for both checks: every request of a signed-in player runs it.
 const q = defineStatements((db) => ({
   standing: db.prepare<[tokenId: string, userId: number], { is_banned: number; revoked: number }>(
     `SELECT is_banned, EXISTS (SELECT 1 FROM revoked_tokens WHERE token_id = ?) AS revoked
@@ -30,14 +30,4 @@ export async function userOfToken(ctx: Ctx, token: string): Promise<TokenUser | 
   if (row?.revoked === 1) forgetToken(token);
   if (row === undefined || row.revoked === 1) return undefined;
   return { ...claims, id: claims.userId, banned: row.is_banned === 1 };
-}
-
-/**
- * Whether a session opened with these claims must end now: its token expired (on the wall clock,
- * as tokens are signed and checked), was signed out, or its user is banned or gone.
- */
-export function sessionEnded(ctx: Ctx, claims: TokenClaims, nowMs: number = Date.now()): boolean {
-  if (nowMs >= claims.expiresAtMs) return true;
-  const row = q(ctx.db).standing.get(claims.tokenId, claims.userId);
-  return row === undefined || row.revoked === 1 || row.is_banned === 1;
 }

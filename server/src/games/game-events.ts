@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { intField } from '../http';
 import { Refusal, malformedMessage, refusal, success, type Envelope } from '../realtime/envelope';
 import { memberEvent, type SocketEvent } from '../realtime/socket-event';
-import type { AnswerInput, AnswerReceipt, GameService } from './game-service';
+import type { AnswerInput, AnswerReceipt, GameAnswers, GameService } from './game-service';
 
 const id = intField(1);
 const seconds = z
@@ -63,14 +63,18 @@ function receiptEnvelope(receipt: AnswerReceipt): Envelope & { refused?: AnswerR
   return receipt.refused.length > 0 ? { ...envelope, refused: receipt.refused } : envelope;
 }
 
+function answersEnvelope({ answers, ...standing }: GameAnswers): Envelope {
+  return { ...success('پاسخ‌ها', answers), ...standing };
+}
+
 export function gameEvents(games: GameService): SocketEvent[] {
   return [
     memberEvent('/game/set-answer', (sender, payload) =>
       games.setAnswers(sender.userId, answersOf(payload)).then(receiptEnvelope),
     ),
     memberEvent('/game/get-answers', (sender, payload) => {
-      const { answers, ...standing } = games.answersOf(sender.userId, parse(getAnswersSchema, payload).id);
-      return { ...success('پاسخ‌ها', answers), ...standing };
+      const found = games.answersOnceStored(sender.userId, parse(getAnswersSchema, payload).id);
+      return found instanceof Promise ? found.then(answersEnvelope) : answersEnvelope(found);
     }),
     memberEvent('/game/buy-hint', (sender, payload) => {
       const { hint, question_id } = parse(buyHintSchema, payload);

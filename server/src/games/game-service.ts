@@ -113,6 +113,8 @@ export class GameService {
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
   private pending: PendingCommit[] = [];
+  /** Replies waiting for the next commit, run once it is over (stored or not). */
+  private afterCommit: (() => void)[] = [];
   private commitScheduled = false;
   private readonly toSettle = new SettlementQueue();
   private settleScheduled = false;
@@ -258,13 +260,35 @@ export class GameService {
   answersOf(userId: number, gameId: number): GameAnswers {
     // Only this game's own answers still waiting for the commit need it now; committing everyone's
     // on every read would turn each request into a transaction of its own.
-    if (this.pending.some((b) => b.rows.some((r) => r.game_id === gameId))) this.commitPending();
+    if (this.isPending(gameId)) this.commitPending();
     const running = this.live.get(gameId);
     if (running?.players.includes(userId)) return this.liveAnswers(running, userId);
     const { db } = this.ctx;
     const game = getGame(db, gameId);
     if (!game || !isPlayer(db, gameId, userId)) throw new Refusal(gameMessages.notFound);
     return this.answersView(userId, gameAnswers(db, gameId), game);
+  }
+
+  /**
+   * The same, for a request that may wait: when answers of the game are still waiting for their
+   * commit, the reply waits for it too (a millisecond or so) instead of committing them in a
+   * transaction of its own, as players ask for their game's answers all through it.
+   */
+  answersOnceStored(userId: number, gameId: number): GameAnswers | Promise<GameAnswers> {
+    if (!this.isPending(gameId)) return this.answersOf(userId, gameId);
+    return new Promise((resolve, reject) => {
+      this.afterCommit.push(() => {
+        try {
+          resolve(this.answersOf(userId, gameId));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private isPending(gameId: number): boolean {
+    return this.pending.some((b) => b.rows.some((r) => r.game_id === gameId));
   }
 
   /**
@@ -283,7 +307,12 @@ export class GameService {
     const rows = [...game.stored].sort(
       (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
     );
-    const answers = this.answersView(userId, rows, { status: 'started', outcome: null, winner_id: null });
+    const answers = this.answersView(
+      userId,
+      rows,
+      { status: 'started', outcome: null, winner_id: null },
+      (questionId) => game.byId.get(questionId)?.correct,
+    );
     views.set(userId, { count: rows.length, answers });
     return answers;
   }
@@ -292,10 +321,15 @@ export class GameService {
     userId: number,
     rows: readonly AnswerRow[],
     game: Pick<GameRow, 'status' | 'outcome' | 'winner_id'>,
+    correctOf: (questionId: number) => string | undefined = (id) => this.correctOf(id),
   ): GameAnswers {
-    const mine = new Set(rows.filter((r) => r.user_id === userId).map((r) => r.question_id));
+    const mine = new Set<number>();
+    for (const r of rows) if (r.user_id === userId) mine.add(r.question_id);
     const correctValues: Record<string, string> = {};
-    for (const q of this.pool.get([...mine])) correctValues[String(q.id)] = String(correctOptionId(q));
+    for (const id of mine) {
+      const correct = correctOf(id);
+      if (correct !== undefined) correctValues[String(id)] = correct;
+    }
     return {
       answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
@@ -303,6 +337,11 @@ export class GameService {
       outcome: game.outcome,
       winner_id: game.winner_id,
     };
+  }
+
+  private correctOf(questionId: number): string | undefined {
+    const [question] = this.pool.get([questionId]);
+    return question && String(correctOptionId(question));
   }
 
   /**
@@ -481,6 +520,16 @@ export class GameService {
 
   private commitPending(): void {
     this.commitScheduled = false;
+    try {
+      this.commitBatches();
+    } finally {
+      const waiting = this.afterCommit;
+      this.afterCommit = [];
+      for (const reply of waiting) reply();
+    }
+  }
+
+  private commitBatches(): void {
     if (this.pending.length === 0) return;
     const batches = this.pending;
     this.pending = [];

@@ -8,12 +8,13 @@ import { success } from './envelope';
 import { handshakeToken } from './socket-auth';
 import { openEvent, type EventSender, type SocketEvent } from './socket-event';
 import { SocketGuard } from './socket-guard';
-import { SocketHub, userRoom } from './socket-hub';
+import { SocketHub } from './socket-hub';
 import { sessionOf, setSession } from './socket-session';
 import { Liveness } from './liveness';
+import { textParser } from './text-packet-encoder';
 import { limitsFor } from '../limits/limits';
 
-export { SocketHub, userRoom } from './socket-hub';
+export { SocketHub } from './socket-hub';
 export type { Envelope } from './envelope';
 
 export interface RealtimeOptions {
@@ -49,10 +50,11 @@ export function attachRealtime(
       done(null, origin === undefined || allowed.has('*') || allowed.has(origin));
     },
     maxHttpBufferSize: base.config.limits.socketMessageBytes,
+    parser: textParser,
   });
-  const hub = new SocketHub(io);
+  const hub = new SocketHub();
   const ctx: AppContext = { ...base, hub };
-  const liveness = new Liveness(io, base.clock, options.pingIntervalMs ?? 25_000);
+  const liveness = new Liveness(hub, base.clock, options.pingIntervalMs ?? 25_000);
   const play = playFor(ctx, { ...options.play, isWeak: (userId: number) => liveness.isWeak(userId) });
   const events: SocketEvent[] = [...presenceEvents, ...play.socketEvents];
   const guard = new SocketGuard(io, hub, base, new Set(events.map((e) => e.name)));
@@ -77,7 +79,7 @@ export function attachRealtime(
   io.on('connection', (socket) => {
     const userId = sessionOf(socket)?.userId;
     guard.admit(socket);
-    if (userId !== undefined) void socket.join(userRoom(userId));
+    if (userId !== undefined) hub.add(userId, socket);
     liveness.track(socket);
     const sender: EventSender | undefined =
       userId === undefined ? undefined : { userId, socketId: socket.id };

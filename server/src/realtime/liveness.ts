@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Server, Socket } from 'socket.io';
-import { userRoom } from './socket-hub';
+import type { Socket } from 'socket.io';
+import type { SocketHub } from './socket-hub';
 
 interface ProbeState {
   id: string;
@@ -23,7 +23,7 @@ export class Liveness {
   private stopped = false;
 
   constructor(
-    private readonly io: Server,
+    private readonly hub: SocketHub,
     private readonly clock: () => number,
     private readonly intervalMs: number,
   ) {}
@@ -48,11 +48,10 @@ export class Liveness {
 
   /** True when the user holds sockets and every one of them let its last probe go unanswered. */
   isWeak(userId: number): boolean {
-    const ids = this.io.of('/').adapter.rooms.get(userRoom(userId));
-    if (!ids || ids.size === 0) return false;
-    for (const id of ids) {
-      const socket = this.io.of('/').sockets.get(id);
-      const probe = socket ? this.probes.get(socket) : undefined;
+    const sockets = this.hub.socketsOf(userId);
+    if (sockets.length === 0) return false;
+    for (const socket of sockets) {
+      const probe = this.probes.get(socket);
       if (!probe || probe.missed === 0) return false;
     }
     return true;

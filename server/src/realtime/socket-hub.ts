@@ -1,33 +1,48 @@
-import type { Server } from 'socket.io';
+import type { Socket } from 'socket.io';
 import type { PushHub } from '../context';
 import { sessionOf } from './socket-session';
 
-/** The socket.io room holding every socket of one signed-in user. */
-export function userRoom(userId: number): string {
-  return `user:${userId}`;
-}
-
-/** Pushes to every socket a user holds; a user without sockets simply misses the push. */
+/**
+ * Every socket of each signed-in user, and the pushes to them. A push goes to the user's sockets
+ * one by one: a user holds a few at most, and a room broadcast would cost its machinery on every
+ * answer relayed. A user without sockets simply misses the push.
+ */
 export class SocketHub implements PushHub {
-  constructor(private readonly io: Server) {}
+  /** Each user's open sockets, oldest first. */
+  private readonly byUser = new Map<number, Socket[]>();
+
+  /** Counts the socket as the user's until it disconnects. */
+  add(userId: number, socket: Socket): void {
+    if (!socket.connected) return;
+    const held = this.byUser.get(userId);
+    if (held) held.push(socket);
+    else this.byUser.set(userId, [socket]);
+    socket.once('disconnect', () => {
+      const list = this.byUser.get(userId);
+      if (!list) return;
+      const left = list.filter((s) => s !== socket);
+      if (left.length > 0) this.byUser.set(userId, left);
+      else this.byUser.delete(userId);
+    });
+  }
 
   pushToUser(userId: number, event: string, payload: unknown): void {
-    this.io.to(userRoom(userId)).emit(event, payload);
+    const held = this.byUser.get(userId);
+    if (!held) return;
+    for (const socket of held) socket.emit(event, payload);
   }
 
   isOnline(userId: number): boolean {
-    return this.socketCount(userId) > 0;
+    return this.byUser.has(userId);
   }
 
   socketCount(userId: number): number {
-    return this.io.of('/').adapter.rooms.get(userRoom(userId))?.size ?? 0;
+    return this.byUser.get(userId)?.length ?? 0;
   }
 
-  /** The user's sockets, oldest first. */
-  socketsOf(userId: number) {
-    const ids = this.io.of('/').adapter.rooms.get(userRoom(userId)) ?? new Set<string>();
-    const sockets = this.io.of('/').sockets;
-    return [...ids].flatMap((id) => sockets.get(id) ?? []);
+  /** The user's sockets, oldest first (a copy: closing them while going through it is safe). */
+  socketsOf(userId: number): Socket[] {
+    return [...(this.byUser.get(userId) ?? [])];
   }
 
   endSessions(userId: number, tokenId?: string): void {
