@@ -20,12 +20,16 @@ http.listen(0, '127.0.0.1', () => {
   const { port } = http.address() as AddressInfo;
   process.send?.({ kind: 'ready', url: `http://127.0.0.1:${port}` });
 });
+let cpuSince = process.cpuUsage();
 process.on('message', (message: { kind: string }) => {
+  if (message.kind === 'reset') cpuSince = process.cpuUsage();
   if (message.kind === 'stats') {
+    const cpu = process.cpuUsage(cpuSince);
     process.send?.({
       kind: 'stats',
       sockets: io.of('/').sockets.size,
       rssMb: Math.round(process.memoryUsage().rss / 1e6),
+      cpuMs: (cpu.user + cpu.system) / 1000,
     });
   }
   if (message.kind === 'stop') {

@@ -22,6 +22,7 @@ const server = await buildServer(loadConfig(process.env), {
 
 const loopDelay = monitorEventLoopDelay({ resolution: 1 });
 loopDelay.enable();
+let cpuSince = process.cpuUsage();
 process.send?.({ kind: 'ready', url: server.url });
 process.on('message', (message: { kind: string }) => {
   if (message.kind === 'stats') {
@@ -36,13 +37,22 @@ process.on('message', (message: { kind: string }) => {
       loopDelayP99Ms: loopDelay.percentile(99) / 1e6,
       loopDelayMaxMs: loopDelay.max / 1e6,
       loopDelayMeanMs: loopDelay.mean / 1e6,
+      cpuMs: cpuMsSince(cpuSince),
       errors,
       firstErrors,
     });
   }
-  if (message.kind === 'reset') loopDelay.reset();
+  if (message.kind === 'reset') {
+    loopDelay.reset();
+    cpuSince = process.cpuUsage();
+  }
   if (message.kind === 'stop') void server.close().then(() => process.exit(0));
 });
+
+function cpuMsSince(since: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+}
 
 function countSockets(): number {
   const users = server.ctx.db.prepare('SELECT id FROM users WHERE is_bot = 0').all() as { id: number }[];

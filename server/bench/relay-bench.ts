@@ -507,6 +507,8 @@ async function main(): Promise<number> {
     // background noise fall on both alike; every other measured round of ours has a lobby burst.
     const rounds = warmupRounds + questionCount;
     let oursRoundEnd = 0;
+    // Each server's CPU time (user + system) over each measured round, from its start to its last reply.
+    const cpu = { ours: [] as number[], burst: [] as number[], bare: [] as number[] };
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
@@ -524,13 +526,20 @@ async function main(): Promise<number> {
             burst: withBurst ? burst.fire : undefined,
           });
           oursRoundEnd = performance.now();
+          const s = await ours.stats();
+          if (measured) (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
           if (process.env.BENCH_VERBOSE) {
-            const s = await ours.stats();
             console.log(
-              `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms`,
+              `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms; cpu ${Number(s.cpuMs).toFixed(0)} ms`,
             );
           }
-        } else await playRound(barePlayersList, bareLedger, round, { measured, tally: bareTally });
+        } else {
+          bare.process.send({ kind: 'reset' });
+          await playRound(barePlayersList, bareLedger, round, { measured, tally: bareTally });
+          const s = await bare.stats();
+          if (measured) cpu.bare.push(Number(s.cpuMs));
+          if (process.env.BENCH_VERBOSE) console.log(`    bare server cpu ${Number(s.cpuMs).toFixed(0)} ms`);
+        }
       }
     }
     // Wait for every duel's settlement; the burst's games are still running.
@@ -572,6 +581,13 @@ async function main(): Promise<number> {
     console.log(
       `get-answers p99 ${getAnswers.p99.toFixed(2)} ms (goal ≤ 10 ms: ${getAnswers.p99 <= 10 ? 'met' : 'not met'}); ` +
         `latest payout ${payouts.max.toFixed(0)} ms after its game's last answer (goal ≤ 2000 ms: ${payouts.max <= 2000 ? 'met' : 'not met'})`,
+    );
+    const meanCpu = (list: number[]) =>
+      list.length === 0 ? '-' : (list.reduce((a, b) => a + b, 0) / list.length).toFixed(0);
+    console.log(
+      `server CPU per measured round: bare ${meanCpu(cpu.bare)} ms, stand-in ${meanCpu(cpu.ours)} ms` +
+        (burst ? `, stand-in with burst ${meanCpu(cpu.burst)} ms` : '') +
+        ` (${answerWindowMs} ms answer window)`,
     );
     console.log(
       `players held: ${String(held)} connected at once; games finished ${ended}/${playerCount / 2}; ` +

@@ -63,8 +63,19 @@ function receiptEnvelope(receipt: AnswerReceipt): Envelope & { refused?: AnswerR
   return receipt.refused.length > 0 ? { ...envelope, refused: receipt.refused } : envelope;
 }
 
-function answersEnvelope({ answers, ...standing }: GameAnswers): Envelope {
-  return { ...success('پاسخ‌ها', answers), ...standing };
+const answersMessage = 'پاسخ‌ها';
+
+// Written out member by member: a spread here costs more than the rest of the reply's making.
+function answersEnvelope(found: GameAnswers): Envelope & Omit<GameAnswers, 'answers'> {
+  return {
+    success: true,
+    message: answersMessage,
+    data: found.answers,
+    correct_values: found.correct_values,
+    game_status: found.game_status,
+    outcome: found.outcome,
+    winner_id: found.winner_id,
+  };
 }
 
 export function gameEvents(games: GameService): SocketEvent[] {

@@ -16,22 +16,24 @@ export function answerEvents(
   sender: EventSender | undefined,
   log: Logger,
 ): void {
+  // Every answer of every player passes here: nothing in it is built per call that need not be.
   for (const event of events) {
     socket.on(event.name, (...args: unknown[]) => {
       const last = args[args.length - 1];
       const ack = typeof last === 'function' ? (last as Acknowledge) : undefined;
       if (ack) args.pop();
-      const deliver = (answer: Envelope) => {
-        // An answer that waited for a commit may find the caller gone; nobody is left to tell.
-        if (!socket.connected) return;
-        if (ack) ack(answer);
-        else socket.emit(event.name, answer);
-      };
       const answer = dispatch(event, sender, args[0], log);
-      if (answer instanceof Promise) void answer.then(deliver);
-      else deliver(answer);
+      if (answer instanceof Promise) void answer.then((later) => deliver(socket, event.name, ack, later));
+      else deliver(socket, event.name, ack, answer);
     });
   }
+}
+
+function deliver(socket: Socket, name: string, ack: Acknowledge | undefined, answer: Envelope): void {
+  // An answer that waited for a commit may find the caller gone; nobody is left to tell.
+  if (!socket.connected) return;
+  if (ack) ack(answer);
+  else socket.emit(name, answer);
 }
 
 function dispatch(
@@ -40,19 +42,20 @@ function dispatch(
   payload: unknown,
   log: Logger,
 ): Answer {
-  const failed = (error: unknown): Envelope => {
-    if (error instanceof Refusal) return refusal(error.message);
-    const detail = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-    log.error(`socket event ${event.name} failed: ${detail}`);
-    return refusal(failureMessage);
-  };
   try {
     let answer: Answer;
     if (!event.membersOnly) answer = event.handle(sender, payload);
     else if (sender === undefined) answer = refusal(signInRequiredMessage);
     else answer = event.handle(sender, payload);
-    return answer instanceof Promise ? answer.catch(failed) : answer;
+    return answer instanceof Promise ? answer.catch((error: unknown) => failed(event, log, error)) : answer;
   } catch (error) {
-    return failed(error);
+    return failed(event, log, error);
   }
+}
+
+function failed(event: SocketEvent, log: Logger, error: unknown): Envelope {
+  if (error instanceof Refusal) return refusal(error.message);
+  const detail = error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+  log.error(`socket event ${event.name} failed: ${detail}`);
+  return refusal(failureMessage);
 }
