@@ -3,6 +3,7 @@ import { adjustConsumable, getBalance, getConsumable, getGameStats } from '../ac
 import type { GameJson } from './game-json';
 import {
   answer,
+  ask,
   call,
   eventually,
   nextEvent,
@@ -239,6 +240,29 @@ describe('a two-player game', () => {
     await settle();
     expect(bSees).toEqual([]);
     expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM game_answers').get()).toEqual({ n: 0 });
+  });
+
+  it('answers get-answers asked right behind an answer with that answer, once it is stored', async () => {
+    const [a, b] = (await players(2)) as [Seat, Seat];
+    const game = await playRoom(server, [a, b]);
+    pace(game.id).next(1);
+    const question = game.questions[0]?.question.id;
+    // Sent together: the second reaches the server while the answer still waits for its commit.
+    const [taken, read] = await Promise.all([
+      ask(a.socket, '/game/set-answer', { data: JSON.stringify([answer(game, a.player.id, 0, true)]) }),
+      ask(a.socket, '/game/get-answers', { id: game.id }),
+    ]);
+    expect(taken.success).toBe(true);
+    expect(read).toMatchObject({
+      success: true,
+      data: [{ game_id: game.id, player_id: a.player.id, question_id: question, is_correct: 1 }],
+      game_status: 'running',
+    });
+    const stored = server.ctx.db
+      .prepare('SELECT COUNT(*) FROM game_answers WHERE game_id = ? AND user_id = ?')
+      .pluck()
+      .get(game.id, a.player.id);
+    expect(stored).toBe(1);
   });
 
   it("keeps outsiders out of a game's answers and its answer flow", async () => {

@@ -130,6 +130,9 @@ describe('who a socket belongs to', () => {
     one.disconnect();
     await settle();
     expect(server.ctx.hub.isOnline(player.id)).toBe(true);
+    const stillThere = nextEvent(two, '/wallet/increase');
+    server.ctx.hub.pushToUser(player.id, '/wallet/increase', { type: 'score', value: 10 });
+    expect(await stillThere).toEqual({ type: 'score', value: 10 });
     two.disconnect();
     await settle();
     expect(server.ctx.hub.isOnline(player.id)).toBe(false);

@@ -1,5 +1,12 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signToken } from '../auth/jwt';
+import { readToken, signToken } from '../auth/jwt';
+import { revokeToken } from '../auth/revoked-tokens';
 import { playFor } from '../games/play';
 import { limitMessages } from '../limits/limit-messages';
 import {
@@ -43,6 +50,32 @@ const searching = async (server: Harness, player: Player) => {
   expect(reply.status).toBe(200);
   return () => playFor(server.ctx).lobby.waitingRoomOf(player.id);
 };
+
+const dataDirs: string[] = [];
+afterEach(() => {
+  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A server on a database file, which another process (an operator script) can write too. */
+async function onFile(limits: HarnessOptions['limits']): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'socket-limits-'));
+  dataDirs.push(dataDir);
+  h = await startHarness({ dataDir }, { limits });
+  return h;
+}
+
+/** Runs scripts/ban-player.ts against the running server's data folder, as an operator would. */
+async function banByScript(username: string): Promise<void> {
+  const dataDir = h?.ctx.config.dataDir;
+  if (!dataDir) throw new Error('the server has no data folder');
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'scripts/ban-player.ts', username], {
+    cwd: serverRoot,
+    env: { ...process.env, DATA_DIR: dataDir },
+  });
+  expect(stdout).toContain(`${username} banned`);
+}
+const run = promisify(execFile);
+const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 describe('the rate of events per socket', () => {
   it('refuses events past the rate in Persian, in the form each was asked, without running them', async () => {
@@ -134,6 +167,69 @@ describe('sessions that end while their sockets are open', () => {
     socket.emit('/lobby/leave');
     expect(await gone).toBe('io server disconnect');
     expect(room()).not.toBeUndefined();
+  });
+
+  it('a ban or a sign-out written after a socket has been checked ends it at its next event', async () => {
+    const server = await start({});
+    const [ali, sara] = [await addPlayer(server), await addPlayer(server)];
+    const [aliSocket, saraSocket] = [await open(server, ali.token), await open(server, sara.token)];
+    // Both standings read and held now.
+    expect((await ask(aliSocket, 'online', {})).success).toBe(true);
+    expect((await ask(saraSocket, 'online', {})).success).toBe(true);
+
+    server.ctx.db.prepare('UPDATE users SET is_banned = 1 WHERE id = ?').run(ali.id);
+    // Written straight into the table, as another part of the server might: no socket is closed for it.
+    const claims = await readToken(server.ctx.config, sara.token);
+    if (!claims) throw new Error('no claims');
+    revokeToken(server.ctx.db, claims, server.clock.now());
+
+    const gone = [dropped(aliSocket), dropped(saraSocket)];
+    aliSocket.emit('online', {});
+    saraSocket.emit('online', {});
+    expect(await Promise.all(gone)).toEqual(['io server disconnect', 'io server disconnect']);
+  });
+
+  it('a standing written and put back between two events leaves the socket in', async () => {
+    const server = await start({});
+    const ali = await addPlayer(server);
+    const socket = await open(server, ali.token);
+    expect((await ask(socket, 'online', {})).success).toBe(true);
+    const ban = server.ctx.db.prepare('UPDATE users SET is_banned = ? WHERE id = ?');
+    ban.run(1, ali.id);
+    ban.run(0, ali.id);
+    expect((await ask(socket, 'online', {})).success).toBe(true);
+    expect(socket.connected).toBe(true);
+  });
+
+  it('a ban by the operator script, from its own process, reaches a talking socket at an event', async () => {
+    const server = await onFile({ sessionRecheckMs: 60_000 });
+    const [ali, sara] = [await addPlayer(server), await addPlayer(server)];
+    const [talking, other] = [await open(server, ali.token), await open(server, sara.token)];
+    expect((await ask(talking, 'online', {})).success).toBe(true);
+    expect((await ask(other, 'online', {})).success).toBe(true);
+
+    await banByScript(ali.username);
+    // Another process's writes are looked for once a second at most; the sweep is a minute away.
+    const gone = dropped(talking);
+    const poke = setInterval(() => talking.emit('online', {}), 100);
+    try {
+      expect(await gone).toBe('io server disconnect');
+    } finally {
+      clearInterval(poke);
+    }
+    expect((await ask(other, 'online', {})).success).toBe(true);
+  });
+
+  it('a ban by the operator script reaches a silent socket at the next recheck', async () => {
+    const server = await onFile({ sessionRecheckMs: 200 });
+    const [ali, sara] = [await addPlayer(server), await addPlayer(server)];
+    const [silent, other] = [await open(server, ali.token), await open(server, sara.token)];
+    expect((await ask(silent, 'online', {})).success).toBe(true);
+    const gone = dropped(silent);
+    await banByScript(ali.username);
+    expect(await gone).toBe('io server disconnect');
+    expect(other.connected).toBe(true);
+    expect((await ask(other, 'online', {})).success).toBe(true);
   });
 
   it('a ban ends a silent socket at the next recheck', async () => {
