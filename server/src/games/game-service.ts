@@ -107,6 +107,11 @@ const settleRetryMs = 1_000;
  */
 export class GameService {
   private readonly live = new Map<number, LiveGame>();
+  /**
+   * Games that ended and wait for their settlement. They take no more answers, and what they
+   * stored is all in memory still, so their players' last reads of them need no query.
+   */
+  private readonly settling = new Map<number, LiveGame>();
   /** The answers last built for each player of a running game, and how many stored answers they hold. */
   private readonly liveViews = new WeakMap<LiveGame, Map<number, { count: number; answers: GameAnswers }>>();
   private readonly byUser = new Map<number, Set<number>>();
@@ -261,7 +266,8 @@ export class GameService {
     // Only this game's own answers still waiting for the commit need it now; committing everyone's
     // on every read would turn each request into a transaction of its own.
     if (this.isPending(gameId)) this.commitPending();
-    const running = this.live.get(gameId);
+    // Until its settlement commits, an ended game's stored row still says it runs, as this does.
+    const running = this.live.get(gameId) ?? this.settling.get(gameId);
     if (running?.players.includes(userId)) return this.liveAnswers(running, userId);
     const { db } = this.ctx;
     const game = getGame(db, gameId);
@@ -617,6 +623,7 @@ export class GameService {
     const game = this.live.get(gameId);
     if (!game) return;
     this.forget(game);
+    this.settling.set(gameId, game);
     this.toSettle.add({ gameId, opponent: game.opponent });
     this.scheduleSettling(0);
   }
@@ -662,6 +669,7 @@ export class GameService {
       for (const t of taken) this.toSettle.add(t);
       return true;
     }
+    for (const { gameId } of taken) this.settling.delete(gameId);
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
     for (const { gameId } of taken) for (const listener of this.endListeners) listener(gameId);
     return false;
