@@ -60,7 +60,12 @@ describe('formatTimestamp', () => {
       }),
       { numRuns: 5_000 },
     );
-    for (const ms of [utc('0051-01-01T00:00:00'), utc('0999-12-31T22:00:00'), utc('9999-12-31T23:00:00'), 8.64e15]) {
+    for (const ms of [
+      utc('0051-01-01T00:00:00'),
+      utc('0999-12-31T22:00:00'),
+      utc('9999-12-31T23:00:00'),
+      8.64e15,
+    ]) {
       expect(formatTimestamp(ms)).toBe(viaIntl(ms));
     }
     expect(formatTimestamp(1.7)).toBe(viaIntl(1.7));

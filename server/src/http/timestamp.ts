@@ -60,7 +60,14 @@ function offsetOfDay(day: number): number {
 /** Tehran's offset from UTC (ms) at a whole second `ms`, as Intl knows it (seconds included: old zones had them). */
 function offsetAt(ms: number): number {
   const p = Object.fromEntries(tehran.formatToParts(new Date(ms)).map((x) => [x.type, Number(x.value)]));
-  const wall = Date.UTC(p.year ?? 0, (p.month ?? 1) - 1, p.day ?? 1, p.hour ?? 0, p.minute ?? 0, p.second ?? 0);
+  const wall = Date.UTC(
+    p.year ?? 0,
+    (p.month ?? 1) - 1,
+    p.day ?? 1,
+    p.hour ?? 0,
+    p.minute ?? 0,
+    p.second ?? 0,
+  );
   return wall - ms;
 }
 
