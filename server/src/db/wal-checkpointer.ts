@@ -33,7 +33,9 @@ if (db === undefined) parentPort.close();
 else {
   // Waits for the server's transaction in progress to end, never for long.
   db.pragma('busy_timeout = ' + workerData.busyMs);
-  const frameBytes = Number(db.pragma('page_size', { simple: true })) + 24;
+  // Asked at the first checkpoint: reading the database creates its log and shared-memory files,
+  // and a short-lived server may be gone by then.
+  let frameBytes = 0;
   const wal = workerData.path + '-wal';
   const walSize = () => {
     try { return statSync(wal).size; } catch { return 0; }
@@ -43,19 +45,21 @@ else {
   };
   let passiveAt = Date.now() + workerData.intervalMs;
   let restartDue = false;
-  /** The log's length at the last restart, until the server writes again. */
-  let restartedAt = -1;
+  /** The log's length at the last restart, and when that was: the server idle since shows by both. */
+  let restartedAt = { log: -1, time: 0 };
   const timer = setInterval(() => {
     const over = walSize() > workerData.limitBytes;
     if (!over && !restartDue && Date.now() < passiveAt) return;
     passiveAt = Date.now() + workerData.intervalMs;
     const copied = checkpoint('PASSIVE');
     if (copied === undefined) return;
-    if (over && copied.log === restartedAt) {
-      // Restarted past its limit, and nothing written since (the server's first commit would have
-      // started the log over and cut the file back): the server is idle, and the file is cut here.
+    frameBytes ||= Number(db.pragma('page_size', { simple: true })) + 24;
+    if (over && copied.log === restartedAt.log && Date.now() - restartedAt.time >= workerData.intervalMs) {
+      // Restarted past its limit, and nothing written for a while since (the server's first commit
+      // would have started the log over and cut the file back): the server is idle, and the file is
+      // cut here.
       checkpoint('TRUNCATE');
-      restartedAt = -1;
+      restartedAt = { log: -1, time: 0 };
       return;
     }
     restartDue = over || copied.log * frameBytes > workerData.limitBytes / 2;
@@ -69,12 +73,12 @@ else {
       return;
     }
     restartDue = false;
-    restartedAt = restarted.log;
+    if (restarted.log !== restartedAt.log) restartedAt = { log: restarted.log, time: Date.now() };
     parentPort.postMessage('restarted');
   }, workerData.pollMs);
   parentPort.once('message', () => {
     clearInterval(timer);
-    checkpoint('PASSIVE');
+    // Should this be the last connection, closing it copies the whole log in and removes it.
     db.close();
     parentPort.close();
   });
@@ -84,7 +88,10 @@ else {
 export interface CheckpointerOptions {
   /** The log is restarted before it reaches this size (bytes), and cut back to it should it pass. */
   limitBytes: number;
-  /** How often a passive checkpoint runs. */
+  /**
+   * How often a passive checkpoint runs, which also measures the log: often enough that a burst of
+   * writes cannot carry it from half its limit past the limit in between.
+   */
   intervalMs?: number;
   /** How often the log's size is looked at. */
   pollMs?: number;
@@ -104,7 +111,7 @@ export interface CheckpointerOptions {
  * caller turns the connection's own automatic checkpoints off. Returns `stop`.
  */
 export function startWalCheckpointer(path: string, options: CheckpointerOptions): () => void {
-  const { limitBytes, restart, intervalMs = 1_000, pollMs = 50, busyMs = 20, onRestart } = options;
+  const { limitBytes, restart, intervalMs = 250, pollMs = 50, busyMs = 20, onRestart } = options;
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(source, {
     eval: true,
