@@ -1,10 +1,32 @@
-interface Piece {
+/** One queued piece of work and its caller's promise; a class, so queueing creates no closures. */
+class Piece<T> {
+  private outcome: { ok: true; value: T } | { ok: false; error: Error } | undefined;
+
+  constructor(
+    private readonly work: () => T,
+    private readonly resolve: (value: T) => void,
+    private readonly reject: (error: Error) => void,
+  ) {}
+
   /** Runs the work and keeps its outcome for `settle`. */
-  run(): void;
+  run(): void {
+    try {
+      this.outcome = { ok: true, value: this.work() };
+    } catch (error) {
+      this.outcome = { ok: false, error: asError(error) };
+    }
+  }
+
   /** Hands the outcome to the caller. */
-  settle(): void;
+  settle(): void {
+    if (this.outcome?.ok) this.resolve(this.outcome.value);
+    else this.reject(this.outcome?.error ?? new Error('work settled before it ran'));
+  }
+
   /** The batch the piece ran in failed as a whole: so does the piece. */
-  fail(error: Error): void;
+  fail(error: Error): void {
+    this.reject(error);
+  }
 }
 
 /** Runs a batch of pieces; for the lobby, in one transaction that commits once for all of them. */
@@ -17,7 +39,8 @@ export type BatchRunner = (batch: () => void) => void;
  * batch runs inside `together`, and its callers hear of their outcome once it has returned.
  */
 export class TurnQueue {
-  private readonly waiting: Piece[] = [];
+  // Pieces of any result type wait together; each hands its own result to its own caller.
+  private readonly waiting: Piece<unknown>[] = [];
   private scheduled = false;
 
   constructor(
@@ -28,19 +51,7 @@ export class TurnQueue {
   /** Resolves with what `work` returns (or rejects with what it throws) once its batch is done. */
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      let settle = () => reject(new Error('work settled before it ran'));
-      this.waiting.push({
-        run() {
-          try {
-            const value = work();
-            settle = () => resolve(value);
-          } catch (error) {
-            settle = () => reject(asError(error));
-          }
-        },
-        settle: () => settle(),
-        fail: reject,
-      });
+      this.waiting.push(new Piece<unknown>(work, resolve as (value: unknown) => void, reject));
       this.schedule();
     });
   }
@@ -54,7 +65,7 @@ export class TurnQueue {
   private drain(): void {
     this.scheduled = false;
     const until = performance.now() + this.budgetMs;
-    const batch: Piece[] = [];
+    const batch: Piece<unknown>[] = [];
     try {
       this.together(() => {
         for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
