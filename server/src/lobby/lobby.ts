@@ -174,9 +174,25 @@ export class Lobby {
       this.effects = outer;
     }
     if (outer) outer.push(...mine);
-    else for (const effect of mine) effect();
+    else this.runEffects(mine);
     // The transaction ran `op` to its end, or it threw above.
     return (result as { value: T }).value;
+  }
+
+  /**
+   * What follows a commit cannot undo it: a push that fails is logged, and the other players still
+   * hear of their rooms and games, and the callers of the batch still get their answers.
+   */
+  private runEffects(effects: readonly (() => void)[]): void {
+    for (const effect of effects) {
+      try {
+        effect();
+      } catch (error) {
+        this.ctx.log.error(
+          `lobby: after a commit: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
   }
 
   /** Runs `effect` once the changes made so far are committed. */
