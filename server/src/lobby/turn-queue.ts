@@ -1,5 +1,14 @@
+interface Queued {
+  /** Runs the work and keeps its outcome for `settle`. */
+  run(): void;
+  /** Hands the outcome to the caller. */
+  settle(): void;
+  /** The batch the piece ran in failed as a whole: so does the piece. */
+  fail(error: Error): void;
+}
+
 /** One queued piece of work and its caller's promise; a class, so queueing creates no closures. */
-class Piece<T> {
+class Piece<T> implements Queued {
   private outcome: { ok: true; value: T } | { ok: false; error: Error } | undefined;
 
   constructor(
@@ -8,7 +17,6 @@ class Piece<T> {
     private readonly reject: (error: Error) => void,
   ) {}
 
-  /** Runs the work and keeps its outcome for `settle`. */
   run(): void {
     try {
       this.outcome = { ok: true, value: this.work() };
@@ -17,13 +25,11 @@ class Piece<T> {
     }
   }
 
-  /** Hands the outcome to the caller. */
   settle(): void {
     if (this.outcome?.ok) this.resolve(this.outcome.value);
     else this.reject(this.outcome?.error ?? new Error('work settled before it ran'));
   }
 
-  /** The batch the piece ran in failed as a whole: so does the piece. */
   fail(error: Error): void {
     this.reject(error);
   }
@@ -39,8 +45,7 @@ export type BatchRunner = (batch: () => void) => void;
  * batch runs inside `together`, and its callers hear of their outcome once it has returned.
  */
 export class TurnQueue {
-  // Pieces of any result type wait together; each hands its own result to its own caller.
-  private readonly waiting: Piece<unknown>[] = [];
+  private readonly waiting: Queued[] = [];
   private scheduled = false;
 
   constructor(
@@ -51,7 +56,7 @@ export class TurnQueue {
   /** Resolves with what `work` returns (or rejects with what it throws) once its batch is done. */
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.waiting.push(new Piece<unknown>(work, resolve as (value: unknown) => void, reject));
+      this.waiting.push(new Piece(work, resolve, reject));
       this.schedule();
     });
   }
@@ -65,7 +70,7 @@ export class TurnQueue {
   private drain(): void {
     this.scheduled = false;
     const until = performance.now() + this.budgetMs;
-    const batch: Piece<unknown>[] = [];
+    const batch: Queued[] = [];
     try {
       this.together(() => {
         for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
