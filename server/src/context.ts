@@ -20,6 +20,8 @@ export interface SmsSender {
 /** Server → client pushes to every socket a user holds (the realtime layer implements it). */
 export interface PushHub {
   pushToUser(userId: number, event: string, payload: unknown): void;
+  /** The same push to each of these users, encoded once for all of them. */
+  pushToUsers(userIds: readonly number[], event: string, payload: unknown): void;
   /** Whether the user holds at least one live socket right now. */
   isOnline(userId: number): boolean;
   /** Closes the user's sockets: all of them, or those opened with the token `tokenId` (signed out). */

@@ -69,6 +69,7 @@ describe('wallets and hint stock', () => {
     const pushes: unknown[] = [];
     const hub = {
       pushToUser: (...args: unknown[]) => void pushes.push(args),
+      pushToUsers: () => undefined,
       isOnline: () => false,
       endSessions: () => undefined,
     };

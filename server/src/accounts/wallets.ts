@@ -47,14 +47,20 @@ export function getBalance(db: Database, userId: number, type: WalletType): numb
  */
 export function adjustWallet(db: Database, userId: number, type: WalletType, delta: number): number {
   if (!Number.isSafeInteger(delta)) throw new RangeError(`wallet change must be a whole number: ${delta}`);
-  return db.transaction(() => {
+  return adjustment(db)(userId, type, delta);
+}
+
+// Made once per database: every fee and payout goes through it, and making a transaction
+// function costs more than the two statements it runs.
+const adjustment = defineStatements((db) =>
+  db.transaction((userId: number, type: WalletType, delta: number): number => {
     q(db).open.run(userId, type);
     const balance = getBalance(db, userId, type);
     if (balance + delta < 0) throw new InsufficientBalance(type, balance, -delta);
     q(db).add.run(delta, delta, userId, type);
     return balance + delta;
-  })();
-}
+  }),
+);
 
 /**
  * The balls of the balance that may be sold: those bought or won. Welcome balls and gifts are

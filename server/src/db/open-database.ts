@@ -6,8 +6,10 @@ import { privateDatabase } from './private-files';
 import { startWalCheckpointer } from './wal-checkpointer';
 
 export interface OpenOptions {
-  /** Size of the write-ahead log past which it is checkpointed in full and cut back (bytes). */
+  /** Size the write-ahead log is kept under: restarted at half of it, cut back to it (bytes). */
   walLimitBytes?: number;
+  /** Called each time the checkpointing thread restarted the log; for tests. */
+  onWalRestart?: () => void;
 }
 
 export const defaultWalLimitBytes = 32 * 1024 * 1024;
@@ -33,19 +35,21 @@ export function openDatabase(
   }
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  beginImmediate(db);
   migrate(db, migrations);
   if (path !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
-    // When the log starts over after a full checkpoint, the file is cut back to this size.
+    // When the log starts over past this size, the file is cut back to it.
     db.pragma(`journal_size_limit = ${walLimitBytes}`);
     const stop = startWalCheckpointer(path, {
       limitBytes: walLimitBytes,
-      truncate: () => {
+      onRestart: options.onWalRestart,
+      restart: () => {
         if (!db.open) return;
-        // Never waits: while the other thread's checkpoint runs, the next look at the size asks again.
+        // Never waits: should the other thread hold the lock after all, it is asked again.
         db.pragma('busy_timeout = 0');
         try {
-          db.pragma('wal_checkpoint(TRUNCATE)');
+          db.pragma('wal_checkpoint(RESTART)');
         } catch {
           // Busy: asked again soon.
         } finally {
@@ -78,4 +82,18 @@ export function migrate(db: SqliteDatabase, migrations: readonly Migration[]): v
       db.pragma(`user_version = ${m.version}`);
     })();
   }
+}
+
+/**
+ * Makes every transaction of the connection begin IMMEDIATE, holding the write lock from its start.
+ * The checkpointing thread takes that lock for a moment now and then: a transaction that waits for
+ * it at BEGIN waits like any single write (busy_timeout), where one that had read first and then
+ * wanted to write would fail at once. With one writing connection, nothing else changes.
+ */
+function beginImmediate(db: SqliteDatabase): void {
+  const transaction = db.transaction.bind(db);
+  // Each variant of a transaction function carries all four as properties, so the IMMEDIATE one
+  // is a complete transaction function of its own.
+  db.transaction = <F extends (...args: never[]) => unknown>(fn: F) =>
+    transaction(fn).immediate as ReturnType<typeof transaction<F>>;
 }

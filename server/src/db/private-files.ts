@@ -20,5 +20,14 @@ export function databaseFiles(path: string): string[] {
 export function privateDatabase(path: string): void {
   privateFolder(dirname(path));
   if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
-  for (const file of databaseFiles(path)) if (existsSync(file)) chmodSync(file, 0o600);
+  for (const file of databaseFiles(path)) if (existsSync(file)) chmodIfPresent(file, 0o600);
+}
+
+/** The log and shared-memory files may go at any moment: the last connection to close removes them. */
+function chmodIfPresent(file: string, mode: number): void {
+  try {
+    chmodSync(file, mode);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
 }

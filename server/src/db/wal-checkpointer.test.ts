@@ -62,3 +62,51 @@ it('cuts the log back whenever it passes its limit under a steady stream of writ
   expect(db.prepare('SELECT COUNT(*) AS n FROM load').get()).toEqual({ n: rows });
   db.close();
 });
+
+it('restarts the log from its thread while transactions that read before they write keep committing', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'wal-'));
+  dirs.push(dir);
+  const path = join(dir, 'server.db');
+  const limit = 1024 * 1024;
+  let restarts = 0;
+  const db = openDatabase(path, undefined, { walLimitBytes: limit, onWalRestart: () => (restarts += 1) });
+  db.exec('CREATE TABLE ledger (n INTEGER PRIMARY KEY, total INTEGER, body BLOB)');
+  const last = db.prepare('SELECT COALESCE(MAX(total), 0) AS total FROM ledger');
+  const append = db.prepare('INSERT INTO ledger (total, body) VALUES (?, ?)');
+  const body = Buffer.alloc(8 * 1024, 3);
+  // As the lobby and games do: read a balance, think a little, write the next one.
+  const step = db.transaction(() => {
+    const { total } = last.get() as { total: number };
+    const until = performance.now() + 0.3;
+    while (performance.now() < until);
+    append.run(total + 1, body);
+  });
+  const walSize = () => statSync(`${path}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+
+  let steps = 0;
+  let largest = 0;
+  const failures: unknown[] = [];
+  const until = Date.now() + 3_000;
+  while (Date.now() < until && failures.length === 0) {
+    for (let i = 0; i < 4; i++) {
+      try {
+        step();
+        steps += 1;
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    largest = Math.max(largest, walSize());
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  expect(failures).toEqual([]);
+  expect(steps * body.length).toBeGreaterThan(10 * limit);
+  expect(restarts).toBeGreaterThanOrEqual(5);
+  expect(largest).toBeLessThan(4 * limit);
+  // Every step saw the one before it: nothing was lost or written twice.
+  expect(db.prepare('SELECT COUNT(*) AS n, MAX(total) AS top FROM ledger').get()).toEqual({
+    n: steps,
+    top: steps,
+  });
+  db.close();
+});

@@ -200,6 +200,64 @@ describe('a room filling up', () => {
   });
 });
 
+describe('a crowd searching at once', () => {
+  it('pairs players in the order they were seated, charges each started player once, and refuses the poor alone', async () => {
+    // Searches of one turn commit together: a refusal among them must undo only itself.
+    const crowd = await Promise.all(Array.from({ length: 27 }, (_, i) => online(i % 7 === 3 ? 5 : 100)));
+    const changes = crowd.map((c) => record<LobbyChange>(c.socket, '/lobby/changed'));
+    const wallets = crowd.map((c) => record<{ type: string; value: number }>(c.socket, '/wallet/increase'));
+    const replies = await Promise.all(
+      crowd.map((c) =>
+        post<{ data?: RoomJson; message?: string }>(server, '/lobby/search', c.player.token, {
+          type: 'single',
+          difficulty: 'easy',
+        }),
+      ),
+    );
+    await settle(200);
+
+    const poor = crowd.filter((_, i) => i % 7 === 3);
+    const able = crowd.filter((_, i) => i % 7 !== 3);
+    expect(replies.filter((r) => r.status === 422)).toHaveLength(poor.length);
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(able.length);
+    for (const p of poor) expect(getBalance(server.ctx.db, p.player.id, 'ball')).toBe(5);
+
+    // The order the server seated them in: every room holds two neighbours of that order.
+    const seated = server.ctx.db
+      .prepare('SELECT room_id, user_id FROM room_players ORDER BY joined_at, rowid')
+      .all() as { room_id: number; user_id: number }[];
+    expect(seated).toHaveLength(able.length);
+    const rooms = seated.map((s) => s.room_id);
+    for (let i = 0; i + 1 < rooms.length; i += 2) expect(rooms[i + 1]).toBe(rooms[i]);
+    expect(new Set(rooms).size).toBe(Math.ceil(able.length / 2));
+
+    const games = server.ctx.db
+      .prepare("SELECT r.id AS room_id, r.game_id FROM rooms r WHERE r.status = 'started' ORDER BY r.id")
+      .all() as { room_id: number; game_id: number }[];
+    expect(games).toHaveLength(Math.floor(able.length / 2));
+    const waiting = seated.at(-1) as { room_id: number; user_id: number };
+    for (const [i, c] of crowd.entries()) {
+      const starts = (changes[i] ?? []).filter(isStart).map((s) => s.data as GameJson);
+      if (poor.includes(c)) {
+        expect(changes[i]).toEqual([]);
+        expect(wallets[i]).toEqual([]);
+      } else if (c.player.id === waiting.user_id) {
+        // The odd one out waits, unpaid.
+        expect(starts).toEqual([]);
+        expect(getBalance(server.ctx.db, c.player.id, 'ball')).toBe(100);
+      } else {
+        const room = seated.find((s) => s.user_id === c.player.id)?.room_id;
+        expect(starts.map((g) => g.id)).toEqual([games.find((g) => g.room_id === room)?.game_id]);
+        expect(starts[0]?.players.map((p) => p.player_id)).toEqual(
+          seated.filter((s) => s.room_id === room).map((s) => s.user_id),
+        );
+        expect(wallets[i]).toEqual([{ type: 'ball', value: -10 }]);
+        expect(getBalance(server.ctx.db, c.player.id, 'ball')).toBe(90);
+      }
+    }
+  });
+});
+
 describe('leaving the lobby', () => {
   it('takes the player out on "/lobby/leave" and tells the others', async () => {
     const a = await online();

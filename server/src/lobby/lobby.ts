@@ -48,14 +48,32 @@ export interface InvitationJson {
  * then, so nobody pays for a game that never started.
  */
 export class Lobby {
+  /** Runs its argument in a transaction, or a savepoint inside one; made once, not per call. */
+  private readonly transact: (op: () => void) => void;
+  /**
+   * What the outermost transaction in progress does once it has committed: pushes, and games to
+   * follow. A client never hears of a change that was rolled back.
+   */
+  private effects: (() => void)[] | undefined;
+
   constructor(
     private readonly ctx: AppContext,
     private readonly games: GameService,
     private readonly pool: QuestionPool,
     private readonly signals: PlayerSignals,
   ) {
+    this.transact = ctx.db.transaction((op: () => void) => op());
     // Waiting players are connected players; after a restart nobody is connected any more.
     roomStatements(ctx.db).closeWaiting.run();
+  }
+
+  /**
+   * Runs several joins in one transaction, so that a crowd of searches commits once a turn rather
+   * than once a search (each commit writes its pages to the log). Each join stays all or nothing
+   * on its own: one that is refused is rolled back alone, and the pushes follow the commit.
+   */
+  together(batch: () => void): void {
+    this.atomically(batch);
   }
 
   kindOf(type: string, difficulty: string): GameKind {
@@ -66,32 +84,30 @@ export class Lobby {
 
   search(userId: number, kind: GameKind): RoomJson {
     const { db } = this.ctx;
-    const roomId = db.transaction(() => {
+    return this.atomically(() => {
       this.checkCanJoin(userId, kind.entryFee);
       const id = roomStatements(db).openRoomOf.get(kind.type, kind.difficulty) ?? this.openRoom(kind);
       this.seat(id, userId);
-      return id;
-    })();
-    return this.afterJoin(roomId);
+      return this.afterJoin(id);
+    });
   }
 
   /** Takes the player out of the room he waits in; nothing happens once his game has started. */
   leave(userId: number): void {
     const { db } = this.ctx;
-    const roomId = db.transaction(() => {
+    this.atomically(() => {
       const id = this.waitingRoomOf(userId);
-      if (id === undefined) return undefined;
+      if (id === undefined) return;
       roomStatements(db).unseat.run(id, userId);
       if (roomPlayerIds(db, id).length === 0) roomStatements(db).close.run(id);
-      return id;
-    })();
-    if (roomId !== undefined) this.pushUpdate(roomId);
+      this.pushUpdate(id);
+    });
   }
 
   /** Invites another player into the room the sender waits in. */
   invite(userId: number, inviteeId: number): InvitationJson {
     const { db } = this.ctx;
-    return db.transaction(() => {
+    return this.atomically(() => {
       const roomId = this.waitingRoomOf(userId);
       if (roomId === undefined) throw new HttpRefusal(409, lobbyMessages.notWaiting);
       if (inviteeId === userId) throw new HttpRefusal(422, lobbyMessages.inviteSelf);
@@ -117,13 +133,13 @@ export class Lobby {
         now,
       });
       return { id, room_id: roomId, from_user_id: userId, to_user_id: inviteeId, status: 'pending' as const };
-    })();
+    });
   }
 
   /** Joins the room of an invitation addressed to this player, on the same terms as a search. */
   acceptInvitation(userId: number, invitationId: number): RoomJson {
     const { db } = this.ctx;
-    const roomId = db.transaction(() => {
+    return this.atomically(() => {
       const invitation = roomStatements(db).invitationFor.get(invitationId, userId);
       if (!invitation) throw new HttpRefusal(404, lobbyMessages.invitationNotFound);
       const room = getRoom(db, invitation.room_id);
@@ -133,13 +149,56 @@ export class Lobby {
       this.checkCanJoin(userId, room.entry_fee);
       this.seat(room.id, userId);
       roomStatements(db).accept.run(invitationId);
-      return room.id;
-    })();
-    return this.afterJoin(roomId);
+      return this.afterJoin(room.id);
+    });
   }
 
   waitingRoomOf(userId: number): number | undefined {
     return roomStatements(this.ctx.db).waitingRoomOf.get(userId);
+  }
+
+  /**
+   * Runs `op` in a transaction (a savepoint when one is in progress) and its effects once the
+   * outermost one has committed; the effects of an op that threw are dropped with its changes.
+   */
+  private atomically<T>(op: () => T): T {
+    const outer = this.effects;
+    const mine: (() => void)[] = [];
+    this.effects = mine;
+    let result: { value: T } | undefined;
+    try {
+      this.transact(() => {
+        result = { value: op() };
+      });
+    } finally {
+      this.effects = outer;
+    }
+    if (outer) outer.push(...mine);
+    else this.runEffects(mine);
+    // The transaction ran `op` to its end, or it threw above.
+    return (result as { value: T }).value;
+  }
+
+  /**
+   * What follows a commit cannot undo it: a push that fails is logged, and the other players still
+   * hear of their rooms and games, and the callers of the batch still get their answers.
+   */
+  private runEffects(effects: readonly (() => void)[]): void {
+    for (const effect of effects) {
+      try {
+        effect();
+      } catch (error) {
+        this.ctx.log.error(
+          `lobby: after a commit: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
+  }
+
+  /** Runs `effect` once the changes made so far are committed. */
+  private afterCommit(effect: () => void): void {
+    if (this.effects) this.effects.push(effect);
+    else effect();
   }
 
   private checkCanJoin(userId: number, entryFee: number): void {
@@ -171,6 +230,8 @@ export class Lobby {
     // The answer to the joining player and the push to the room are the same picture: built once.
     const joined = this.roomJsonOf(roomId);
     if (joined.status !== 'closed') this.pushRoom(joined);
+    // In the same transaction as the join: a full room is written as started before anyone hears
+    // of either.
     if (joined.players.length >= joined.user_count) this.start(roomId);
     return joined;
   }
@@ -186,9 +247,8 @@ export class Lobby {
   }
 
   private pushRoom(json: RoomJson): void {
-    for (const player of json.players) {
-      this.ctx.hub.pushToUser(player.player_id, '/lobby/changed', { action: 'update', data: json });
-    }
+    const ids = json.players.map((p) => p.player_id);
+    this.afterCommit(() => this.ctx.hub.pushToUsers(ids, '/lobby/changed', { action: 'update', data: json }));
   }
 
   /**
@@ -198,63 +258,50 @@ export class Lobby {
   private start(roomId: number): void {
     const { db, config } = this.ctx;
     const room = getRoom(db, roomId) as RoomRow;
-    const outcome = db.transaction(
-      ():
-        | { kind: 'started'; gameId: number; players: number[] }
-        | { kind: 'short'; removed: number[] }
-        | { kind: 'no-questions' } => {
-        const players = roomPlayerIds(db, roomId);
-        const removed = players.filter((p) => getBalance(db, p, 'ball') < room.entry_fee);
-        if (removed.length > 0) {
-          for (const p of removed) roomStatements(db).unseat.run(roomId, p);
-          if (removed.length === players.length) roomStatements(db).close.run(roomId);
-          return { kind: 'short', removed };
+    const players = roomPlayerIds(db, roomId);
+    const removed = players.filter((p) => getBalance(db, p, 'ball') < room.entry_fee);
+    if (removed.length > 0) {
+      for (const p of removed) roomStatements(db).unseat.run(roomId, p);
+      if (removed.length === players.length) roomStatements(db).close.run(roomId);
+      this.afterCommit(() => {
+        for (const p of removed) {
+          this.ctx.hub.pushToUser(p, '/lobby/changed', {
+            action: 'removed',
+            data: { room_id: roomId },
+            message: lobbyMessages.removedForFee,
+          });
         }
-        const difficulty = room.difficulty as GameKind['difficulty'];
-        const questions = this.pool.pick(difficulty, config.gameQuestions);
-        if (questions.length === 0) {
-          roomStatements(db).close.run(roomId);
-          return { kind: 'no-questions' };
-        }
-        for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
-        const now = this.ctx.clock();
-        const gameId = insertGame(db, {
-          opponent: 'room',
-          type: room.type,
-          difficulty,
-          entryFee: room.entry_fee,
-          prize: room.prize,
-          players: players.map((userId) => ({ userId, isBot: false })),
-          questionIds: questions.map((q) => q.id),
-          now,
-          deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
-        });
-        roomStatements(db).started.run(gameId, roomId);
-        return { kind: 'started', gameId, players };
-      },
-    )();
-
-    if (outcome.kind === 'no-questions') {
-      this.ctx.log.warn(`room ${roomId} is full but the question bank has nothing to ask`);
-      return;
-    }
-    if (outcome.kind === 'short') {
-      for (const p of outcome.removed) {
-        this.ctx.hub.pushToUser(p, '/lobby/changed', {
-          action: 'removed',
-          data: { room_id: roomId },
-          message: lobbyMessages.removedForFee,
-        });
-      }
+      });
       this.pushUpdate(roomId);
       return;
     }
-    this.games.track(outcome.gameId);
-    const game = gameJson(db, config, outcome.gameId, this.signals.presence, { questions: this.pool });
-    for (const p of outcome.players) {
-      pushWallet(this.ctx, p, 'ball', -room.entry_fee);
-      this.ctx.hub.pushToUser(p, '/lobby/changed', { action: 'start', data: game });
+    const difficulty = room.difficulty as GameKind['difficulty'];
+    const questions = this.pool.pick(difficulty, config.gameQuestions);
+    if (questions.length === 0) {
+      roomStatements(db).close.run(roomId);
+      this.ctx.log.warn(`room ${roomId} is full but the question bank has nothing to ask`);
+      return;
     }
+    for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
+    const now = this.ctx.clock();
+    const gameId = insertGame(db, {
+      opponent: 'room',
+      type: room.type,
+      difficulty,
+      entryFee: room.entry_fee,
+      prize: room.prize,
+      players: players.map((userId) => ({ userId, isBot: false })),
+      questionIds: questions.map((q) => q.id),
+      now,
+      deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
+    });
+    roomStatements(db).started.run(gameId, roomId);
+    const game = gameJson(db, config, gameId, this.signals.presence, { questions: this.pool });
+    this.afterCommit(() => {
+      this.games.track(gameId);
+      for (const p of players) pushWallet(this.ctx, p, 'ball', -room.entry_fee);
+      this.ctx.hub.pushToUsers(players, '/lobby/changed', { action: 'start', data: game });
+    });
   }
 }
 

@@ -11,8 +11,9 @@ const idBody = z.object({ id: intField(1) });
 export function registerLobbyRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { lobby } = playFor(ctx);
   // Joining a room can start a game, the costliest step of matchmaking: joins take turns with the
-  // answers of running games rather than going before them all at once.
-  const joins = new TurnQueue();
+  // answers of running games rather than going before them all at once, and the joins of one turn
+  // commit together.
+  const joins = new TurnQueue(1, (batch) => lobby.together(batch));
 
   app.post('/lobby/search', async (request, reply) => {
     const userId = requireUser(request);

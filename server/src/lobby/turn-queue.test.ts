@@ -45,4 +45,51 @@ describe('TurnQueue', () => {
     expect(seenByATimer).toBeLessThan(40);
     expect(done).toBe(40);
   });
+
+  it("runs a turn's pieces inside one batch and answers them only once it has returned", async () => {
+    const log: string[] = [];
+    const queue = new TurnQueue(50, (batch) => {
+      log.push('begin');
+      batch();
+      log.push('commit');
+    });
+    const outcomes = [1, 2, 3].map((n) =>
+      queue.run(() => {
+        log.push(`piece ${n}`);
+        if (n === 2) throw new Error('refused');
+        return n;
+      }),
+    );
+    const heard = outcomes.map((o) =>
+      o.then(
+        () => log.push('answered'),
+        () => log.push('refused'),
+      ),
+    );
+    await Promise.all(heard);
+    expect(log).toEqual([
+      'begin',
+      'piece 1',
+      'piece 2',
+      'piece 3',
+      'commit',
+      'answered',
+      'refused',
+      'answered',
+    ]);
+  });
+
+  it('fails every piece of a batch that failed as a whole, and goes on with the next', async () => {
+    let batches = 0;
+    const queue = new TurnQueue(0, (batch) => {
+      batches += 1;
+      batch();
+      if (batches === 1) throw new Error('disk full');
+    });
+    const outcomes = await Promise.allSettled([queue.run(() => 'first'), queue.run(() => 'second')]);
+    expect(outcomes).toEqual([
+      { status: 'rejected', reason: new Error('disk full') },
+      { status: 'fulfilled', value: 'second' },
+    ]);
+  });
 });

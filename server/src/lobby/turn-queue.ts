@@ -1,24 +1,62 @@
+interface Queued {
+  /** Runs the work and keeps its outcome for `settle`. */
+  run(): void;
+  /** Hands the outcome to the caller. */
+  settle(): void;
+  /** The batch the piece ran in failed as a whole: so does the piece. */
+  fail(error: Error): void;
+}
+
+/** One queued piece of work and its caller's promise; a class, so queueing creates no closures. */
+class Piece<T> implements Queued {
+  private outcome: { ok: true; value: T } | { ok: false; error: Error } | undefined;
+
+  constructor(
+    private readonly work: () => T,
+    private readonly resolve: (value: T) => void,
+    private readonly reject: (error: Error) => void,
+  ) {}
+
+  run(): void {
+    try {
+      this.outcome = { ok: true, value: this.work() };
+    } catch (error) {
+      this.outcome = { ok: false, error: asError(error) };
+    }
+  }
+
+  settle(): void {
+    if (this.outcome?.ok) this.resolve(this.outcome.value);
+    else this.reject(this.outcome?.error ?? new Error('work settled before it ran'));
+  }
+
+  fail(error: Error): void {
+    this.reject(error);
+  }
+}
+
+/** Runs a batch of pieces; for the lobby, in one transaction that commits once for all of them. */
+export type BatchRunner = (batch: () => void) => void;
+
 /**
  * Runs queued pieces of work a few at a time, each batch in a turn of its own after the I/O that
  * was waiting: when a crowd searches the lobby at once, an answer of a running game waits behind
- * about `budgetMs` of matchmaking, not behind all of it. Work runs in the order it was queued.
+ * about `budgetMs` of matchmaking, not behind all of it. Work runs in the order it was queued; a
+ * batch runs inside `together`, and its callers hear of their outcome once it has returned.
  */
 export class TurnQueue {
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Queued[] = [];
   private scheduled = false;
 
-  constructor(private readonly budgetMs = 1) {}
+  constructor(
+    private readonly budgetMs = 1,
+    private readonly together: BatchRunner = (batch) => batch(),
+  ) {}
 
-  /** Resolves with what `work` returns (or rejects with what it throws) once its turn came. */
+  /** Resolves with what `work` returns (or rejects with what it throws) once its batch is done. */
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.waiting.push(() => {
-        try {
-          resolve(work());
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
+      this.waiting.push(new Piece(work, resolve, reject));
       this.schedule();
     });
   }
@@ -32,10 +70,23 @@ export class TurnQueue {
   private drain(): void {
     this.scheduled = false;
     const until = performance.now() + this.budgetMs;
-    for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
-      next();
-      if (performance.now() >= until) break;
+    const batch: Queued[] = [];
+    try {
+      this.together(() => {
+        for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
+          batch.push(next);
+          next.run();
+          if (performance.now() >= until) break;
+        }
+      });
+      for (const piece of batch) piece.settle();
+    } catch (error) {
+      for (const piece of batch) piece.fail(asError(error));
     }
     if (this.waiting.length > 0) this.schedule();
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

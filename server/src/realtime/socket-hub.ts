@@ -32,6 +32,11 @@ export class SocketHub implements PushHub {
     for (const socket of held) socket.emit(event, payload);
   }
 
+  pushToUsers(userIds: readonly number[], event: string, payload: unknown): void {
+    // One broadcast to all their rooms: the payload is encoded once, not once a user.
+    if (userIds.length > 0) this.io.to(userIds.map(userRoom)).emit(event, payload);
+  }
+
   isOnline(userId: number): boolean {
     return this.byUser.has(userId);
   }
