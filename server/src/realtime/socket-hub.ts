@@ -33,8 +33,12 @@ export class SocketHub implements PushHub {
   }
 
   pushToUsers(userIds: readonly number[], event: string, payload: unknown): void {
-    // One broadcast to all their rooms: the payload is encoded once, not once a user.
-    if (userIds.length > 0) this.io.to(userIds.map(userRoom)).emit(event, payload);
+    const sockets = userIds.flatMap((id) => this.byUser.get(id) ?? []);
+    const [first] = sockets;
+    if (!first) return;
+    // One broadcast to the rooms each socket holds under its own id: a large payload (a game's
+    // start carries every question) is encoded once, not once a player.
+    first.nsp.to(sockets.map((s) => s.id)).emit(event, payload);
   }
 
   isOnline(userId: number): boolean {
