@@ -20,7 +20,7 @@ import { settleGame, voidGame, type WalletPush } from './game-settlement';
 import { SettlementQueue, type QueuedGame } from './settlement-queue';
 import { earlyRefusalMs, maxAnswerSeconds } from './game-timing';
 import { buyHint, type HintName, type HintOutcome } from './hints';
-import { loadLiveGame, type LiveGame, type LiveQuestion } from './live-game';
+import { liveGameOf, loadLiveGame, type LiveGame, type LiveGameParts, type LiveQuestion } from './live-game';
 import type { QuestionPool } from './question-pool';
 import { correctOptionId } from './question-store';
 import { addPause, lastAlive, markAlive, runningGames } from './play-heartbeat';
@@ -163,7 +163,19 @@ export class GameService {
   /** Starts following a game that has just been written (or was running before a restart). */
   track(gameId: number): void {
     const live = loadLiveGame(this.ctx.db, this.pool, gameId, this.graceMs);
-    if (!live) return;
+    if (live) this.follow(live);
+  }
+
+  /**
+   * Starts following a game from what it was just written with, in a transaction that has
+   * committed: the same game `track` would read back, without reading it.
+   */
+  trackWritten(parts: LiveGameParts): void {
+    this.follow(liveGameOf(parts, this.graceMs));
+  }
+
+  private follow(live: LiveGame): void {
+    const gameId = live.id;
     this.live.set(gameId, live);
     for (const userId of live.humans) {
       const games = this.byUser.get(userId) ?? new Set<number>();

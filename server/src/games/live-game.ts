@@ -9,7 +9,7 @@ import {
   type Opponent,
 } from './game-records';
 import type { QuestionPool } from './question-pool';
-import { correctOptionId, optionId } from './question-store';
+import { correctOptionId, optionId, type StoredQuestion } from './question-store';
 import { defineStatements } from '../db/statements';
 
 const q = defineStatements((db) => ({
@@ -43,6 +43,22 @@ export interface LiveGame {
   stored: AnswerRow[];
 }
 
+/** What a running game is made of, as stored or as just written. */
+export interface LiveGameParts {
+  id: number;
+  opponent: Opponent;
+  createdAt: number;
+  /** The stored deadline, before the downtime the game sat through. */
+  deadlineAt: number;
+  pausedMs: number;
+  /** In seat order. */
+  players: readonly { userId: number; isBot: boolean }[];
+  /** In the order they are asked. */
+  questions: readonly StoredQuestion[];
+  answers: AnswerRow[];
+  doubleChoices: readonly { user_id: number; question_id: number }[];
+}
+
 /** A running game as stored, with every answer it has so far; undefined when it is not running. */
 export function loadLiveGame(
   db: Database,
@@ -52,24 +68,45 @@ export function loadLiveGame(
 ): LiveGame | undefined {
   const game = getGame(db, gameId);
   if (!game || game.status !== 'started') return undefined;
-  const players = gamePlayers(db, gameId);
-  const questions = pool.get(gameQuestionIds(db, gameId)).map((q, index): LiveQuestion => ({
+  return liveGameOf(
+    {
+      id: gameId,
+      opponent: game.opponent,
+      createdAt: game.created_at,
+      deadlineAt: game.deadline_at,
+      pausedMs: game.paused_ms,
+      players: gamePlayers(db, gameId).map((p) => ({ userId: p.user_id, isBot: p.is_bot === 1 })),
+      questions: pool.get(gameQuestionIds(db, gameId)),
+      answers: gameAnswers(db, gameId),
+      doubleChoices: q(db).doubleChoices.all(gameId),
+    },
+    graceMs,
+  );
+}
+
+/**
+ * The in-memory form of a running game from its parts: those read back from the database after a
+ * restart, or those a game was just written with (no answers, no hints yet), so that a game that
+ * has just started needs no query to be followed.
+ */
+export function liveGameOf(parts: LiveGameParts, graceMs: number): LiveGame {
+  const questions = parts.questions.map((q, index): LiveQuestion => ({
     id: q.id,
     index,
     correct: String(correctOptionId(q)),
     options: q.options.map((_, i) => String(optionId(q.id, i))),
   }));
   const byId = new Map(questions.map((q) => [q.id, q]));
-  const answers = gameAnswers(db, gameId);
-  const bots = new Set(players.filter((p) => p.is_bot === 1).map((p) => p.user_id));
+  const { answers, players } = parts;
+  const bots = new Set(players.filter((p) => p.isBot).map((p) => p.userId));
   const clock = new AnswerClock(
-    { createdAt: game.created_at, questionCount: questions.length, graceMs, pausedMs: game.paused_ms },
+    { createdAt: parts.createdAt, questionCount: questions.length, graceMs, pausedMs: parts.pausedMs },
     players.map((p) => {
-      if (!bots.has(p.user_id)) return { id: p.user_id };
+      if (!bots.has(p.userId)) return { id: p.userId };
       const seconds = new Map(
-        answers.filter((a) => a.user_id === p.user_id).map((a) => [a.question_id, a.answered_at]),
+        answers.filter((a) => a.user_id === p.userId).map((a) => [a.question_id, a.answered_at]),
       );
-      return { id: p.user_id, botSeconds: questions.map((q) => seconds.get(q.id) ?? 15) };
+      return { id: p.userId, botSeconds: questions.map((q) => seconds.get(q.id) ?? 15) };
     }),
   );
   for (const a of answers) {
@@ -84,14 +121,13 @@ export function loadLiveGame(
     );
   }
   const doubleChoice = new Map<number, number>();
-  const hints = q(db).doubleChoices.all(gameId);
-  for (const h of hints) doubleChoice.set(h.user_id, h.question_id);
+  for (const h of parts.doubleChoices) doubleChoice.set(h.user_id, h.question_id);
   return {
-    id: gameId,
-    opponent: game.opponent,
-    deadline: game.deadline_at + game.paused_ms,
-    humans: players.filter((p) => p.is_bot === 0).map((p) => p.user_id),
-    players: players.map((p) => p.user_id),
+    id: parts.id,
+    opponent: parts.opponent,
+    deadline: parts.deadlineAt + parts.pausedMs,
+    humans: players.filter((p) => !p.isBot).map((p) => p.userId),
+    players: players.map((p) => p.userId),
     questions,
     byId,
     clock,

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { getBalance } from '../accounts';
 import type { GameJson } from '../games/game-json';
+import { loadLiveGame } from '../games/live-game';
+import { playFor } from '../games/play';
 import {
   addPlayer,
   call,
@@ -153,6 +155,22 @@ describe('a room filling up', () => {
     expect(bWallet).toEqual([{ type: 'ball', value: -10 }]);
     expect(getBalance(server.ctx.db, a.player.id, 'ball')).toBe(90);
     expect(getBalance(server.ctx.db, b.player.id, 'ball')).toBe(90);
+  });
+
+  it('follows a started game exactly as it would read it back from the database', async () => {
+    const players = await Promise.all([online(), online(), online()]);
+    const starts = players.map((p) => nextEvent<LobbyChange>(p.socket, '/lobby/changed', isStart));
+    for (const { player } of players) {
+      await post(server, '/lobby/search', player.token, { type: 'group_3', difficulty: 'all' });
+    }
+    const game = (await Promise.all(starts))[0]?.data as GameJson;
+    const { games, pool } = playFor(server.ctx);
+    const followed = games.liveGame(game.id);
+    const grace = server.ctx.config.answerGraceSeconds * 1000;
+    expect(followed).toBeDefined();
+    expect(followed).toEqual(loadLiveGame(server.ctx.db, pool, game.id, grace));
+    expect(followed?.questions.map((q) => q.id)).toEqual(game.questions?.map((q) => q.question.id));
+    for (const { player } of players) expect(games.currentGameOf(player.id)).toBe(game.id);
   });
 
   it.each([3, 5])('starts a %i-player room only when its last seat is taken', async (size) => {

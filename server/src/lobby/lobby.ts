@@ -284,21 +284,34 @@ export class Lobby {
     }
     for (const p of players) adjustWallet(db, p, 'ball', -room.entry_fee);
     const now = this.ctx.clock();
+    const seats = players.map((userId) => ({ userId, isBot: false }));
+    const deadline = gameDeadline(now, questions.length, config.answerGraceSeconds * 1000);
     const gameId = insertGame(db, {
       opponent: 'room',
       type: room.type,
       difficulty,
       entryFee: room.entry_fee,
       prize: room.prize,
-      players: players.map((userId) => ({ userId, isBot: false })),
+      players: seats,
       questionIds: questions.map((q) => q.id),
       now,
-      deadline: gameDeadline(now, questions.length, config.answerGraceSeconds * 1000),
+      deadline,
     });
     roomStatements(db).started.run(gameId, roomId);
     const game = gameJson(db, config, gameId, this.signals.presence, { questions: this.pool });
     this.afterCommit(() => {
-      this.games.track(gameId);
+      // Followed from what was just written and committed: reading it back would find the same.
+      this.games.trackWritten({
+        id: gameId,
+        opponent: 'room',
+        createdAt: now,
+        deadlineAt: deadline,
+        pausedMs: 0,
+        players: seats,
+        questions,
+        answers: [],
+        doubleChoices: [],
+      });
       for (const p of players) pushWallet(this.ctx, p, 'ball', -room.entry_fee);
       this.ctx.hub.pushToUsers(players, '/lobby/changed', { action: 'start', data: game });
     });
