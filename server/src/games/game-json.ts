@@ -8,11 +8,13 @@ import {
   gamePlayers,
   gameQuestionIds,
   getGame,
+  type GamePlayerRow,
   type GameRow,
+  type NewGame,
   type Opponent,
 } from './game-records';
 import type { QuestionPool } from './question-pool';
-import { questionJson, type QuestionJson } from './question-store';
+import { questionJson, type QuestionJson, type StoredQuestion } from './question-store';
 
 export interface GamePlayerJson {
   game_id: number;
@@ -80,7 +82,66 @@ export function buildGameJson(
   presence: Presence,
   parts: GameJsonParts,
 ): GameJson {
-  const players = gamePlayers(db, game.id);
+  const questions = parts.questions?.get(gameQuestionIds(db, game.id));
+  return composeGameJson(db, config, game, gamePlayers(db, game.id), questions, presence);
+}
+
+/** A game as it was just written (in the transaction still open), without reading it back. */
+export interface WrittenGame {
+  id: number;
+  game: NewGame;
+  /** The questions of `game.questionIds`, in their order. */
+  questions: readonly StoredQuestion[];
+}
+
+/** The JSON of a game that has just been written: the same as `gameJson` would read back. */
+export function writtenGameJson(
+  db: Database,
+  config: ServerConfig,
+  written: WrittenGame,
+  presence: Presence,
+): GameJson {
+  const { id, game } = written;
+  const row: GameRow = {
+    id,
+    opponent: game.opponent,
+    type: game.type,
+    difficulty: game.difficulty,
+    capacity: game.players.length,
+    entry_fee: game.entryFee,
+    prize: game.prize,
+    status: 'started',
+    created_at: game.now,
+    deadline_at: game.deadline,
+    ended_at: null,
+    winner_id: null,
+    outcome: null,
+    paused_ms: 0,
+  };
+  const players = game.players.map(
+    (p, seat): GamePlayerRow => ({
+      game_id: id,
+      user_id: p.userId,
+      seat,
+      is_bot: p.isBot ? 1 : 0,
+      correct_answers: 0,
+      answers_score: 0,
+      total_score: 0,
+      total_time: 0,
+      has_extra: 0,
+    }),
+  );
+  return composeGameJson(db, config, row, players, written.questions, presence);
+}
+
+function composeGameJson(
+  db: Database,
+  config: ServerConfig,
+  game: GameRow,
+  players: readonly GamePlayerRow[],
+  questions: readonly StoredQuestion[] | undefined,
+  presence: Presence,
+): GameJson {
   const json: GameJson = {
     id: game.id,
     category: '',
@@ -109,11 +170,7 @@ export function buildGameJson(
     })),
   };
   if (game.ended_at !== null) json.ended_at = formatTimestamp(game.ended_at);
-  if (parts.questions) {
-    json.questions = parts.questions.get(gameQuestionIds(db, game.id)).map((q) => ({
-      question: questionJson(q, config),
-    }));
-  }
+  if (questions) json.questions = questions.map((q) => ({ question: questionJson(q, config) }));
   if (game.opponent === 'ai') {
     const bots = new Set(players.filter((p) => p.is_bot === 1).map((p) => p.user_id));
     json.bot_answers = gameAnswers(db, game.id)

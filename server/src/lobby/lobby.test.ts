@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { getBalance } from '../accounts';
-import type { GameJson } from '../games/game-json';
+import { gameJson, type GameJson } from '../games/game-json';
 import { loadLiveGame } from '../games/live-game';
 import { playFor } from '../games/play';
 import {
@@ -157,7 +157,7 @@ describe('a room filling up', () => {
     expect(getBalance(server.ctx.db, b.player.id, 'ball')).toBe(90);
   });
 
-  it('follows a started game exactly as it would read it back from the database', async () => {
+  it('pushes and follows a started game exactly as it would read it back from the database', async () => {
     const players = await Promise.all([online(), online(), online()]);
     const starts = players.map((p) => nextEvent<LobbyChange>(p.socket, '/lobby/changed', isStart));
     for (const { player } of players) {
@@ -170,6 +170,8 @@ describe('a room filling up', () => {
     expect(followed).toBeDefined();
     expect(followed).toEqual(loadLiveGame(server.ctx.db, pool, game.id, grace));
     expect(followed?.questions.map((q) => q.id)).toEqual(game.questions?.map((q) => q.question.id));
+    const presence = (id: number) => server.ctx.hub.isOnline(id);
+    expect(game).toEqual(gameJson(server.ctx.db, server.ctx.config, game.id, presence, { questions: pool }));
     for (const { player } of players) expect(games.currentGameOf(player.id)).toBe(game.id);
   });
 

@@ -1,7 +1,7 @@
 import { adjustWallet, getBalance, getSettings, getUserRow, pushWallet } from '../accounts';
 import type { AppContext } from '../context';
-import { gameJson } from '../games/game-json';
-import { insertGame } from '../games/game-records';
+import { writtenGameJson } from '../games/game-json';
+import { insertGame, type NewGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
 import { gameDeadline } from '../games/game-timing';
 import type { QuestionPool } from '../games/question-pool';
@@ -286,7 +286,7 @@ export class Lobby {
     const now = this.ctx.clock();
     const seats = players.map((userId) => ({ userId, isBot: false }));
     const deadline = gameDeadline(now, questions.length, config.answerGraceSeconds * 1000);
-    const gameId = insertGame(db, {
+    const written: NewGame = {
       opponent: 'room',
       type: room.type,
       difficulty,
@@ -296,9 +296,11 @@ export class Lobby {
       questionIds: questions.map((q) => q.id),
       now,
       deadline,
-    });
+    };
+    const gameId = insertGame(db, written);
     roomStatements(db).started.run(gameId, roomId);
-    const game = gameJson(db, config, gameId, this.signals.presence, { questions: this.pool });
+    // From what was just written, not read back: the same game, without its queries.
+    const game = writtenGameJson(db, config, { id: gameId, game: written, questions }, this.signals.presence);
     this.afterCommit(() => {
       // Followed from what was just written and committed: reading it back would find the same.
       this.games.trackWritten({
