@@ -69,6 +69,11 @@ export interface UserJson extends PublicUserJson {
 
 const q = defineStatements((db) => ({
   user: db.prepare<[userId: number], UserRow>('SELECT * FROM users WHERE id = ?'),
+  // Only what others may see: rooms and games list their players on every join and start.
+  publicUser: db.prepare<[userId: number], PublicUserRow>(
+    `SELECT id, fullname, username, team, avatar, verify_status, block_type, level, exp, max_exp, wins
+       FROM users WHERE id = ?`,
+  ),
   wallets: db.prepare<[userId: number], WalletJson>(
     'SELECT id, type AS wallet_name, balance FROM wallets WHERE user_id = ? ORDER BY id',
   ),
@@ -78,7 +83,23 @@ export function getUserRow(db: Database, userId: number): UserRow | undefined {
   return q(db).user.get(userId);
 }
 
-export function toPublicUserJson(row: UserRow, presence: Presence = everyoneOnline): PublicUserJson {
+/** The columns of a user that the public form shows. */
+type PublicUserRow = Pick<
+  UserRow,
+  | 'id'
+  | 'fullname'
+  | 'username'
+  | 'team'
+  | 'avatar'
+  | 'verify_status'
+  | 'block_type'
+  | 'level'
+  | 'exp'
+  | 'max_exp'
+  | 'wins'
+>;
+
+export function toPublicUserJson(row: PublicUserRow, presence: Presence = everyoneOnline): PublicUserJson {
   return {
     id: row.id,
     fullname: row.fullname,
@@ -101,7 +122,7 @@ export function getPublicUserJson(
   userId: number,
   presence: Presence = everyoneOnline,
 ): PublicUserJson | undefined {
-  const row = getUserRow(db, userId);
+  const row = q(db).publicUser.get(userId);
   return row ? toPublicUserJson(row, presence) : undefined;
 }
 

@@ -118,19 +118,17 @@ export function writtenGameJson(
     outcome: null,
     paused_ms: 0,
   };
-  const players = game.players.map(
-    (p, seat): GamePlayerRow => ({
-      game_id: id,
-      user_id: p.userId,
-      seat,
-      is_bot: p.isBot ? 1 : 0,
-      correct_answers: 0,
-      answers_score: 0,
-      total_score: 0,
-      total_time: 0,
-      has_extra: 0,
-    }),
-  );
+  const players = game.players.map((p, seat): GamePlayerRow => ({
+    game_id: id,
+    user_id: p.userId,
+    seat,
+    is_bot: p.isBot ? 1 : 0,
+    correct_answers: 0,
+    answers_score: 0,
+    total_score: 0,
+    total_time: 0,
+    has_extra: 0,
+  }));
   return composeGameJson(db, config, row, players, written.questions, presence);
 }
 
