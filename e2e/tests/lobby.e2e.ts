@@ -124,6 +124,8 @@ test('the bot game: its dialog, the bot in his seat, then the game in place of t
 
   await expect(ali.locator('section[data-route="game"]')).toBeVisible({ timeout: 5_000 });
   await expect(ali.locator('section[data-route="play-with-ai"]')).toHaveCount(0);
+  // The route's frame can show while its page is still loading; back is refused by the page.
+  await expect(ali.locator('section[data-route="game"] .game-screen')).toBeVisible();
   // The game page keeps the player through a back press: a game is left through its result
   // (tests/game-bot.e2e.ts plays it there and finds no fee taken).
   await ali.goBack();

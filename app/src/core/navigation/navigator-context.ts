@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute } from './app-route';
 import type { StackNavigator } from './stack-navigator';
 
@@ -40,7 +40,9 @@ export function useBackBlocker(blocked: boolean, onBlocked?: () => void): void {
   useEffect(() => {
     onBlockedRef.current = onBlocked;
   });
-  useEffect(() => {
+  // A layout effect: the block holds from the commit that draws the screen, so a back pressed
+  // the moment it appears (before passive effects run on a busy phone) is refused too.
+  useLayoutEffect(() => {
     if (!blocked) return undefined;
     return route.blockBack(() => onBlockedRef.current?.());
   }, [route, blocked]);
