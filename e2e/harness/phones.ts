@@ -50,19 +50,20 @@ function recordConsole(page: Page, name: string): void {
   page.on('pageerror', (error) => write(`pageerror: ${error.stack ?? error.message}`));
 }
 
+/** A Persian phone in portrait: the browser context every test phone is opened with. */
+export function phoneContextOptions(
+  baseURL: string,
+  viewport: { width: number; height: number } = { width: 390, height: 844 },
+) {
+  return { baseURL, viewport, isMobile: true, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran' };
+}
+
 export async function openSignedUpPhone(
   browser: Browser,
   baseURL: string,
   options: PhoneOptions = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
+  const context = await browser.newContext(phoneContextOptions(baseURL, options.viewport));
   const page = await context.newPage();
   const username = options.username ?? uniquePlayerName();
   recordConsole(page, username);

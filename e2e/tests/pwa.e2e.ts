@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, screenshot, test } from '../harness/fixtures';
 import { harnessFile } from '../harness/paths';
+import { phoneContextOptions } from '../harness/phones';
 
 // The installable web app: its manifest, the service worker's offline shell, the notice when
 // the server cannot be reached, and the prompt when a new version waits.
@@ -47,12 +48,7 @@ test('the manifest makes the app installable, with Persian names, right to left,
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: test.info().project.use.launchOptions?.executablePath,
     args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-    baseURL: appUrl,
+    ...phoneContextOptions(appUrl),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   try {
@@ -117,14 +113,7 @@ for (const phone of phones) {
     appUrl,
     apiBaseUrl,
   }) => {
-    const context = await browser.newContext({
-      viewport: phone.viewport,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
-      baseURL: appUrl,
-    });
+    const context = await browser.newContext(phoneContextOptions(appUrl, phone.viewport));
     const page = await context.newPage();
     try {
       await page.goto('/');
@@ -173,14 +162,7 @@ for (const phone of phones) {
     browser,
     appUrl,
   }) => {
-    const context = await browser.newContext({
-      viewport: phone.viewport,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fa-IR',
-      timezoneId: 'Asia/Tehran',
-      baseURL: appUrl,
-    });
+    const context = await browser.newContext(phoneContextOptions(appUrl, phone.viewport));
     const page = await context.newPage();
     let restore = () => undefined as void;
     try {
