@@ -1,7 +1,14 @@
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
-import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
+import {
+  answerView,
+  answerViewText,
+  keptAnswerView,
+  type AnswerView,
+  type RevealedAnswer,
+} from './answer-view';
+import { JsonText } from '../realtime/json-text';
 import { sentAnswer } from './answer-clock';
 import { gameStatusOf, type GameStatus } from './game-json';
 import { gameMessages } from './game-messages';
@@ -65,6 +72,19 @@ export interface GameProgress {
   phase: 'pre-game' | 'open' | 'closed' | 'done';
   seconds_to_open: number;
   seconds_left: number;
+}
+
+/** One pick of a taken answer as its sender gets it back, with the question's key. */
+function revealedAnswer(row: AnswerRow, value: string, correct: string): RevealedAnswer {
+  return {
+    game_id: row.game_id,
+    player_id: row.user_id,
+    question_id: row.question_id,
+    value,
+    is_correct: value === correct ? 1 : 0,
+    answered_at: row.answered_at,
+    correct_value: correct,
+  };
 }
 
 /** Rows waiting for the next commit; `receipt` is resolved after it, for a player's batch. */
@@ -210,7 +230,11 @@ export class GameService {
     const taken: RevealedAnswer[] = [];
     const repeats: { gameId: number; questionId: number }[] = [];
     const refused: RefusedAnswer[] = [];
-    const ordered = [...batch].sort((a, b) => a.game_id - b.game_id || this.position(a) - this.position(b));
+    // The app sends one answer at a time; only a batch needs putting in order.
+    const ordered =
+      batch.length === 1
+        ? batch
+        : [...batch].sort((a, b) => a.game_id - b.game_id || this.position(a) - this.position(b));
     for (let i = 0; i < ordered.length; i++) {
       const a = ordered[i] as AnswerInput;
       const game = this.live.get(a.game_id);
@@ -255,13 +279,9 @@ export class GameService {
       };
       game.clock.record(userId, question.index, sentAnswer(row.value, counted.answered_at, now));
       rows.push(row);
-      for (const pick of second ? [a, second] : [a]) {
-        taken.push({
-          ...answerJson({ ...row, value: pick.value, is_correct: pick.value === question.correct ? 1 : 0 }),
-          correct_value: question.correct,
-        });
-      }
-      this.relay(game, row);
+      taken.push(revealedAnswer(row, a.value, question.correct));
+      if (second) taken.push(revealedAnswer(row, second.value, question.correct));
+      this.relay(game, row, question.index);
     }
     return new Promise<AnswerReceipt>((resolve, reject) => {
       this.pending.push({ userId, rows, settle: { resolve, reject, taken, repeats, refused } });
@@ -330,6 +350,7 @@ export class GameService {
       rows,
       { status: 'started', outcome: null, winner_id: null },
       (questionId) => game.byId.get(questionId)?.correct,
+      keptAnswerView,
     );
     views.set(userId, { count: rows.length, answers });
     return answers;
@@ -340,6 +361,7 @@ export class GameService {
     rows: readonly AnswerRow[],
     game: Pick<GameRow, 'status' | 'outcome' | 'winner_id'>,
     correctOf: (questionId: number) => string | undefined = (id) => this.correctOf(id),
+    viewOf: (row: AnswerRow, revealed: boolean) => AnswerView = answerView,
   ): GameAnswers {
     const mine = new Set<number>();
     for (const r of rows) if (r.user_id === userId) mine.add(r.question_id);
@@ -349,7 +371,7 @@ export class GameService {
       if (correct !== undefined) correctValues[String(id)] = correct;
     }
     return {
-      answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
+      answers: rows.map((r) => viewOf(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
       game_status: gameStatusOf(game),
       outcome: game.outcome,
@@ -521,12 +543,13 @@ export class GameService {
   }
 
   /** Live news for the other players; the correctness only to those who answered the question already. */
-  private relay(game: LiveGame, row: AnswerRow): void {
-    const index = game.byId.get(row.question_id)?.index ?? 0;
+  private relay(game: LiveGame, row: AnswerRow, index: number): void {
     for (const other of game.humans) {
       if (other === row.user_id) continue;
       const revealed = this.openKey || game.clock.has(other, index);
-      this.ctx.hub.pushToUser(other, '/game/player/answered', answerView(row, revealed));
+      // The row's view is kept: the game's reads send it again and again from now on.
+      const view = new JsonText(answerViewText(keptAnswerView(row, revealed)));
+      this.ctx.hub.pushToUser(other, '/game/player/answered', view);
     }
   }
 
