@@ -1,14 +1,9 @@
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
-import {
-  answerView,
-  answerViewText,
-  keptAnswerView,
-  type AnswerView,
-  type RevealedAnswer,
-} from './answer-view';
-import { JsonText } from '../realtime/json-text';
+import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
+import type { JsonText } from '../realtime/json-text';
+import { answersReply, answersReplyText, StoredAnswerTexts } from './answers-reply';
 import { sentAnswer } from './answer-clock';
 import { gameStatusOf, type GameStatus } from './game-json';
 import { gameMessages } from './game-messages';
@@ -134,6 +129,11 @@ export class GameService {
   private readonly settling = new Map<number, LiveGame>();
   /** The answers last built for each player of a running game, and how many stored answers they hold. */
   private readonly liveViews = new WeakMap<LiveGame, Map<number, { count: number; answers: GameAnswers }>>();
+  /** A running game's stored answers as text, and the get-answers reply last written for each player. */
+  private readonly liveReplies = new WeakMap<
+    LiveGame,
+    { texts: StoredAnswerTexts; replies: Map<number, { count: number; reply: JsonText }> }
+  >();
   private readonly byUser = new Map<number, Set<number>>();
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
@@ -325,6 +325,59 @@ export class GameService {
     });
   }
 
+  /**
+   * `answersOnceStored` as the get-answers reply's JSON text. A running game's reply is written
+   * from the texts of its stored answers, each written once, and holds until a commit adds one.
+   */
+  answersReplyOnceStored(userId: number, gameId: number): JsonText | Promise<JsonText> {
+    if (!this.isPending(gameId)) return this.answersReplyOf(userId, gameId);
+    return new Promise((resolve, reject) => {
+      this.afterCommit.push(() => {
+        try {
+          resolve(this.answersReplyOf(userId, gameId));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private answersReplyOf(userId: number, gameId: number): JsonText {
+    if (this.isPending(gameId)) this.commitPending();
+    const running = this.live.get(gameId) ?? this.settling.get(gameId);
+    if (running?.players.includes(userId)) return this.liveReply(running, userId);
+    return answersReply(this.answersOf(userId, gameId));
+  }
+
+  private liveReply(game: LiveGame, userId: number): JsonText {
+    let kept = this.liveReplies.get(game);
+    if (!kept) {
+      kept = { texts: new StoredAnswerTexts(), replies: new Map() };
+      this.liveReplies.set(game, kept);
+    }
+    const { texts, replies } = kept;
+    for (let i = texts.size; i < game.stored.length; i++) {
+      const row = game.stored[i] as AnswerRow;
+      texts.add(row, game.byId.get(row.question_id)?.index ?? 0);
+    }
+    const built = replies.get(userId);
+    if (built?.count === texts.size) return built.reply;
+    const { text, answered } = texts.textFor(userId, this.openKey);
+    const correctValues: Record<string, string> = {};
+    for (const id of answered) {
+      const correct = game.byId.get(id)?.correct;
+      if (correct !== undefined) correctValues[String(id)] = correct;
+    }
+    const reply = answersReplyText(text, {
+      correct_values: correctValues,
+      game_status: gameStatusOf({ status: 'started', outcome: null }),
+      outcome: null,
+      winner_id: null,
+    });
+    replies.set(userId, { count: texts.size, reply });
+    return reply;
+  }
+
   private isPending(gameId: number): boolean {
     return this.pending.some((b) => b.rows.some((r) => r.game_id === gameId));
   }
@@ -350,7 +403,6 @@ export class GameService {
       rows,
       { status: 'started', outcome: null, winner_id: null },
       (questionId) => game.byId.get(questionId)?.correct,
-      keptAnswerView,
     );
     views.set(userId, { count: rows.length, answers });
     return answers;
@@ -361,7 +413,6 @@ export class GameService {
     rows: readonly AnswerRow[],
     game: Pick<GameRow, 'status' | 'outcome' | 'winner_id'>,
     correctOf: (questionId: number) => string | undefined = (id) => this.correctOf(id),
-    viewOf: (row: AnswerRow, revealed: boolean) => AnswerView = answerView,
   ): GameAnswers {
     const mine = new Set<number>();
     for (const r of rows) if (r.user_id === userId) mine.add(r.question_id);
@@ -371,7 +422,7 @@ export class GameService {
       if (correct !== undefined) correctValues[String(id)] = correct;
     }
     return {
-      answers: rows.map((r) => viewOf(r, this.openKey || mine.has(r.question_id))),
+      answers: rows.map((r) => answerView(r, this.openKey || mine.has(r.question_id))),
       correct_values: correctValues,
       game_status: gameStatusOf(game),
       outcome: game.outcome,
@@ -547,9 +598,7 @@ export class GameService {
     for (const other of game.humans) {
       if (other === row.user_id) continue;
       const revealed = this.openKey || game.clock.has(other, index);
-      // The row's view is kept: the game's reads send it again and again from now on.
-      const view = new JsonText(answerViewText(keptAnswerView(row, revealed)));
-      this.ctx.hub.pushToUser(other, '/game/player/answered', view);
+      this.ctx.hub.pushToUser(other, '/game/player/answered', answerView(row, revealed));
     }
   }
 
