@@ -69,6 +69,14 @@ export interface GameProgress {
   seconds_left: number;
 }
 
+/** A game's stored answers as `gameAnswers` reads them: by question, then time, then player. */
+function inStoredOrder(game: LiveGame): AnswerRow[] {
+  const at = (r: AnswerRow) => game.byId.get(r.question_id)?.index ?? 0;
+  return [...game.stored].sort(
+    (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
+  );
+}
+
 /** One pick of a taken answer as its sender gets it back, with the question's key. */
 function revealedAnswer(row: AnswerRow, value: string, correct: string): RevealedAnswer {
   return {
@@ -97,7 +105,7 @@ interface PendingCommit {
 
 // Answers wait this long for others to share their commit: each commit writes whole pages to the
 // log, so answers arriving together are cheaper stored together.
-const commitWindowMs = 1;
+const commitWindowMs = 2;
 
 // Ended games are settled in slices of about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices.
@@ -394,10 +402,7 @@ export class GameService {
     }
     const built = views.get(userId);
     if (built?.count === game.stored.length) return built.answers;
-    const at = (r: AnswerRow) => game.byId.get(r.question_id)?.index ?? 0;
-    const rows = [...game.stored].sort(
-      (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
-    );
+    const rows = inStoredOrder(game);
     const answers = this.answersView(
       userId,
       rows,
@@ -762,8 +767,11 @@ export class GameService {
   /** One game's settlement within the slice's transaction; its own failure rolls back only itself. */
   private settleOne(gameId: number, now: number): WalletPush[] {
     const { db } = this.ctx;
+    // Everything the game stored is in memory still, in the order a query would give it.
+    const game = this.settling.get(gameId);
+    const stored = game && inStoredOrder(game);
     try {
-      return db.transaction(() => settleGame(db, gameId, now))();
+      return db.transaction(() => settleGame(db, gameId, now, stored))();
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);
