@@ -110,6 +110,10 @@ const commitWindowMs = 2;
 // Ended games are settled in slices of about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices.
 const settleSliceMs = 4;
+// With more to settle, the next slice waits this long: a burst of games ending together (every
+// game of a crowd ends within the same second) then takes at most about half of the thread, and
+// the answers of the games still running keep the rest.
+const settlePauseMs = 4;
 // After a slice failed to commit, its games are tried again this much later.
 const settleRetryMs = 1_000;
 
@@ -724,7 +728,7 @@ export class GameService {
     const run = () => {
       this.settleScheduled = false;
       const failed = this.settleSlice(settleSliceMs);
-      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : 0);
+      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : settlePauseMs);
     };
     if (delayMs > 0) setTimeout(run, delayMs);
     else setImmediate(run);
