@@ -105,7 +105,7 @@ interface PendingCommit {
 
 // Answers wait this long for others to share their commit: each commit writes whole pages to the
 // log, so answers arriving together are cheaper stored together.
-const commitWindowMs = 2;
+const commitWindowMs = 1;
 
 // Ended games are settled in slices of about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices.
