@@ -2,6 +2,8 @@ import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
 import { Refusal } from '../realtime/envelope';
 import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
+import type { JsonText } from '../realtime/json-text';
+import { answersReply, answersReplyText, StoredAnswerTexts } from './answers-reply';
 import { sentAnswer } from './answer-clock';
 import { gameStatusOf, type GameStatus } from './game-json';
 import { gameMessages } from './game-messages';
@@ -67,6 +69,27 @@ export interface GameProgress {
   seconds_left: number;
 }
 
+/** A game's stored answers as `gameAnswers` reads them: by question, then time, then player. */
+function inStoredOrder(game: LiveGame): AnswerRow[] {
+  const at = (r: AnswerRow) => game.byId.get(r.question_id)?.index ?? 0;
+  return [...game.stored].sort(
+    (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
+  );
+}
+
+/** One pick of a taken answer as its sender gets it back, with the question's key. */
+function revealedAnswer(row: AnswerRow, value: string, correct: string): RevealedAnswer {
+  return {
+    game_id: row.game_id,
+    player_id: row.user_id,
+    question_id: row.question_id,
+    value,
+    is_correct: value === correct ? 1 : 0,
+    answered_at: row.answered_at,
+    correct_value: correct,
+  };
+}
+
 /** Rows waiting for the next commit; `receipt` is resolved after it, for a player's batch. */
 interface PendingCommit {
   userId: number;
@@ -87,6 +110,10 @@ const commitWindowMs = 1;
 // Ended games are settled in slices of about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices.
 const settleSliceMs = 4;
+// With more to settle, the next slice waits this long: a burst of games ending together (every
+// game of a crowd ends within the same second) then takes at most about half of the thread, and
+// the answers of the games still running keep the rest.
+const settlePauseMs = 4;
 // After a slice failed to commit, its games are tried again this much later.
 const settleRetryMs = 1_000;
 
@@ -114,6 +141,11 @@ export class GameService {
   private readonly settling = new Map<number, LiveGame>();
   /** The answers last built for each player of a running game, and how many stored answers they hold. */
   private readonly liveViews = new WeakMap<LiveGame, Map<number, { count: number; answers: GameAnswers }>>();
+  /** A running game's stored answers as text, and the get-answers reply last written for each player. */
+  private readonly liveReplies = new WeakMap<
+    LiveGame,
+    { texts: StoredAnswerTexts; replies: Map<number, { count: number; reply: JsonText }> }
+  >();
   private readonly byUser = new Map<number, Set<number>>();
   private readonly endListeners: ((gameId: number) => void)[] = [];
   private sweeper: NodeJS.Timeout | undefined;
@@ -210,7 +242,11 @@ export class GameService {
     const taken: RevealedAnswer[] = [];
     const repeats: { gameId: number; questionId: number }[] = [];
     const refused: RefusedAnswer[] = [];
-    const ordered = [...batch].sort((a, b) => a.game_id - b.game_id || this.position(a) - this.position(b));
+    // The app sends one answer at a time; only a batch needs putting in order.
+    const ordered =
+      batch.length === 1
+        ? batch
+        : [...batch].sort((a, b) => a.game_id - b.game_id || this.position(a) - this.position(b));
     for (let i = 0; i < ordered.length; i++) {
       const a = ordered[i] as AnswerInput;
       const game = this.live.get(a.game_id);
@@ -255,13 +291,9 @@ export class GameService {
       };
       game.clock.record(userId, question.index, sentAnswer(row.value, counted.answered_at, now));
       rows.push(row);
-      for (const pick of second ? [a, second] : [a]) {
-        taken.push({
-          ...answerJson({ ...row, value: pick.value, is_correct: pick.value === question.correct ? 1 : 0 }),
-          correct_value: question.correct,
-        });
-      }
-      this.relay(game, row);
+      taken.push(revealedAnswer(row, a.value, question.correct));
+      if (second) taken.push(revealedAnswer(row, second.value, question.correct));
+      this.relay(game, row, question.index);
     }
     return new Promise<AnswerReceipt>((resolve, reject) => {
       this.pending.push({ userId, rows, settle: { resolve, reject, taken, repeats, refused } });
@@ -305,6 +337,59 @@ export class GameService {
     });
   }
 
+  /**
+   * `answersOnceStored` as the get-answers reply's JSON text. A running game's reply is written
+   * from the texts of its stored answers, each written once, and holds until a commit adds one.
+   */
+  answersReplyOnceStored(userId: number, gameId: number): JsonText | Promise<JsonText> {
+    if (!this.isPending(gameId)) return this.answersReplyOf(userId, gameId);
+    return new Promise((resolve, reject) => {
+      this.afterCommit.push(() => {
+        try {
+          resolve(this.answersReplyOf(userId, gameId));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private answersReplyOf(userId: number, gameId: number): JsonText {
+    if (this.isPending(gameId)) this.commitPending();
+    const running = this.live.get(gameId) ?? this.settling.get(gameId);
+    if (running?.players.includes(userId)) return this.liveReply(running, userId);
+    return answersReply(this.answersOf(userId, gameId));
+  }
+
+  private liveReply(game: LiveGame, userId: number): JsonText {
+    let kept = this.liveReplies.get(game);
+    if (!kept) {
+      kept = { texts: new StoredAnswerTexts(), replies: new Map() };
+      this.liveReplies.set(game, kept);
+    }
+    const { texts, replies } = kept;
+    for (let i = texts.size; i < game.stored.length; i++) {
+      const row = game.stored[i] as AnswerRow;
+      texts.add(row, game.byId.get(row.question_id)?.index ?? 0);
+    }
+    const built = replies.get(userId);
+    if (built?.count === texts.size) return built.reply;
+    const { text, answered } = texts.textFor(userId, this.openKey);
+    const correctValues: Record<string, string> = {};
+    for (const id of answered) {
+      const correct = game.byId.get(id)?.correct;
+      if (correct !== undefined) correctValues[String(id)] = correct;
+    }
+    const reply = answersReplyText(text, {
+      correct_values: correctValues,
+      game_status: gameStatusOf({ status: 'started', outcome: null }),
+      outcome: null,
+      winner_id: null,
+    });
+    replies.set(userId, { count: texts.size, reply });
+    return reply;
+  }
+
   private isPending(gameId: number): boolean {
     return this.pending.some((b) => b.rows.some((r) => r.game_id === gameId));
   }
@@ -321,10 +406,7 @@ export class GameService {
     }
     const built = views.get(userId);
     if (built?.count === game.stored.length) return built.answers;
-    const at = (r: AnswerRow) => game.byId.get(r.question_id)?.index ?? 0;
-    const rows = [...game.stored].sort(
-      (a, b) => at(a) - at(b) || a.answered_at - b.answered_at || a.user_id - b.user_id,
-    );
+    const rows = inStoredOrder(game);
     const answers = this.answersView(
       userId,
       rows,
@@ -521,8 +603,7 @@ export class GameService {
   }
 
   /** Live news for the other players; the correctness only to those who answered the question already. */
-  private relay(game: LiveGame, row: AnswerRow): void {
-    const index = game.byId.get(row.question_id)?.index ?? 0;
+  private relay(game: LiveGame, row: AnswerRow, index: number): void {
     for (const other of game.humans) {
       if (other === row.user_id) continue;
       const revealed = this.openKey || game.clock.has(other, index);
@@ -647,7 +728,7 @@ export class GameService {
     const run = () => {
       this.settleScheduled = false;
       const failed = this.settleSlice(settleSliceMs);
-      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : 0);
+      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : settlePauseMs);
     };
     if (delayMs > 0) setTimeout(run, delayMs);
     else setImmediate(run);
@@ -690,8 +771,11 @@ export class GameService {
   /** One game's settlement within the slice's transaction; its own failure rolls back only itself. */
   private settleOne(gameId: number, now: number): WalletPush[] {
     const { db } = this.ctx;
+    // Everything the game stored is in memory still, in the order a query would give it.
+    const game = this.settling.get(gameId);
+    const stored = game && inStoredOrder(game);
     try {
-      return db.transaction(() => settleGame(db, gameId, now))();
+      return db.transaction(() => settleGame(db, gameId, now, stored))();
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`game ${gameId} could not be settled: ${detail}`);

@@ -1,6 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { addScore, adjustWallet, creditSellableBalls, recordGameResult } from '../accounts';
-import { gameAnswers, gamePlayers, getGame, type GameOutcome, type GameRow } from './game-records';
+import {
+  gameAnswers,
+  gamePlayers,
+  getGame,
+  type AnswerRow,
+  type GameOutcome,
+  type GameRow,
+} from './game-records';
 import { computeStanding, type Tally } from './standing';
 import { defineStatements } from '../db/statements';
 
@@ -37,11 +44,17 @@ export interface WalletPush {
  * exact tie at the top is a draw: nobody wins and every fee goes back. A game against the bot is
  * practice and pays nothing.
  */
-export function settleGame(db: Database, gameId: number, now: number): WalletPush[] {
+export function settleGame(
+  db: Database,
+  gameId: number,
+  now: number,
+  /** The game's stored answers in their stored order, when the caller holds them already. */
+  stored?: readonly AnswerRow[],
+): WalletPush[] {
   const game = getGame(db, gameId);
   if (!game || game.status !== 'started') return [];
   const players = gamePlayers(db, gameId);
-  const answers = gameAnswers(db, gameId);
+  const answers = stored ?? gameAnswers(db, gameId);
   const tallies: Tally[] = players
     .map((p) => p.user_id)
     .sort((a, b) => a - b)

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createUser, getBalance } from '../accounts';
 import { eventually, startHarness, type Harness } from '../../test';
-import { insertGame, getGame, type Opponent } from './game-records';
+import {
+  gamePlayers,
+  gameQuestionIds,
+  insertAnswers,
+  insertGame,
+  getGame,
+  type Opponent,
+} from './game-records';
+import { settleGame } from './game-settlement';
 import { gameDeadline } from './game-timing';
 import { playFor } from './play';
 
@@ -30,6 +38,8 @@ function runningGame(
   opponent: Opponent,
   players: { userId: number; isBot: boolean }[],
   prize: number,
+  /** Answers stored before the game is followed: [seat, question position, right, seconds]. */
+  answers: readonly [number, number, boolean, number][] = [],
 ): number {
   const { db } = h.ctx;
   const play = playFor(h.ctx);
@@ -48,6 +58,20 @@ function runningGame(
       deadline: gameDeadline(now, questions.length, 0),
     }),
   )();
+  const ids = gameQuestionIds(db, id);
+  insertAnswers(
+    db,
+    answers.map(([seatIndex, position, right, seconds]) => ({
+      game_id: id,
+      user_id: players[seatIndex]?.userId ?? 0,
+      question_id: ids[position] ?? 0,
+      value: right ? '1' : '2',
+      is_correct: right ? 1 : 0,
+      answered_at: seconds,
+      claimed_at: seconds,
+      received_at: now,
+    })),
+  );
   play.games.track(id);
   return id;
 }
@@ -115,5 +139,49 @@ describe('settling games that end together', () => {
     await eventually(() => seenByATimer !== undefined);
     expect(await seenByATimer).toBeLessThan(count);
     await eventually(() => ended === count, 10_000);
+  });
+
+  it('scores a game from the answers it kept in memory exactly as from the stored ones', async () => {
+    const { db } = h.ctx;
+    // Times whose sums depend on the order they are added in, and an exact tie of counts.
+    const answers: [number, number, boolean, number][] = [
+      [0, 0, true, 0.1],
+      [1, 0, true, 0.7],
+      [0, 1, true, 0.2],
+      [1, 1, false, 1.3],
+      [0, 2, false, 14.999],
+      [1, 2, true, 0.3],
+    ];
+    const duel = (userIds: number[]) =>
+      runningGame(
+        'room',
+        userIds.map((userId) => ({ userId, isBot: false })),
+        20,
+        answers,
+      );
+    const followed = duel([person(), person()]);
+    const twin = duel([person(), person()]);
+    // The twin is settled as a restart would: straight from the database.
+    const settledTwin = db.transaction(() => settleGame(db, twin, h.clock.now()))();
+    const ended: number[] = [];
+    playFor(h.ctx).games.onGameEnded((id) => ended.push(id));
+    h.clock.advance(10 * 60_000);
+    playFor(h.ctx).games.sweep();
+    await eventually(() => ended.includes(followed));
+
+    const scores = (id: number) =>
+      gamePlayers(db, id).map(
+        ({ seat, correct_answers, answers_score, total_score, total_time, has_extra }) => ({
+          seat,
+          correct_answers,
+          answers_score,
+          total_score,
+          total_time,
+          has_extra,
+        }),
+      );
+    expect(scores(followed)).toEqual(scores(twin));
+    expect(getGame(db, followed)?.outcome).toBe(getGame(db, twin)?.outcome);
+    expect(settledTwin.map((p) => p.type)).toContain('ball');
   });
 });

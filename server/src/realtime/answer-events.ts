@@ -1,9 +1,10 @@
 import type { Socket } from 'socket.io';
 import type { Logger } from '../context';
 import { Refusal, failureMessage, refusal, signInRequiredMessage, type Envelope } from './envelope';
-import type { Answer, EventSender, SocketEvent } from './socket-event';
+import type { Answer, EventSender, Reply, SocketEvent } from './socket-event';
+import { emitTo } from './socket-writer';
 
-type Acknowledge = (answer: Envelope) => void;
+type Acknowledge = (answer: Reply) => void;
 
 /**
  * Listens for each request/answer event on the socket and sends exactly one answer per call: to the
@@ -29,11 +30,11 @@ export function answerEvents(
   }
 }
 
-function deliver(socket: Socket, name: string, ack: Acknowledge | undefined, answer: Envelope): void {
+function deliver(socket: Socket, name: string, ack: Acknowledge | undefined, answer: Reply): void {
   // An answer that waited for a commit may find the caller gone; nobody is left to tell.
   if (!socket.connected) return;
   if (ack) ack(answer);
-  else socket.emit(name, answer);
+  else emitTo(socket, name, answer);
 }
 
 function dispatch(

@@ -11,6 +11,7 @@ import { SocketGuard } from './socket-guard';
 import { SocketHub } from './socket-hub';
 import { sessionOf, setSession } from './socket-session';
 import { Liveness } from './liveness';
+import { frameEveryMessage } from './socket-writer';
 import { textParser } from './text-packet-encoder';
 import { limitsFor } from '../limits/limits';
 
@@ -78,6 +79,7 @@ export function attachRealtime(
 
   io.on('connection', (socket) => {
     const userId = sessionOf(socket)?.userId;
+    frameEveryMessage(socket);
     guard.admit(socket);
     if (userId !== undefined) hub.add(userId, socket);
     liveness.track(socket);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Socket } from 'socket.io';
 import type { SocketHub } from './socket-hub';
+import { emitTo } from './socket-writer';
 
 interface ProbeState {
   id: string;
@@ -63,7 +64,7 @@ export class Liveness {
     probe.missed = probe.answered ? 0 : probe.missed + 1;
     probe.id = randomBytes(8).toString('hex');
     probe.answered = false;
-    socket.emit('ping', { time: this.clock(), id: probe.id });
+    emitTo(socket, 'ping', { time: this.clock(), id: probe.id });
   }
 
   private onPong(socket: Socket, payload: unknown): void {

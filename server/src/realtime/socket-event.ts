@@ -1,4 +1,5 @@
 import type { Envelope } from './envelope';
+import type { JsonText } from './json-text';
 
 /** Who sent an event: the verified user of the socket (never a member of the payload). */
 export interface EventSender {
@@ -6,8 +7,11 @@ export interface EventSender {
   socketId: string;
 }
 
-/** An envelope now, or one later (the answer waits for a commit). Every call gets exactly one. */
-export type Answer = Envelope | Promise<Envelope>;
+/** An envelope, or one written as JSON text already (a reply that is kept between calls). */
+export type Reply = Envelope | JsonText;
+
+/** A reply now, or one later (the answer waits for a commit). Every call gets exactly one. */
+export type Answer = Reply | Promise<Reply>;
 
 /**
  * One client → server request/answer event. `handle` receives the raw payload, validates it itself

@@ -7,6 +7,7 @@ import { limitsFor } from '../limits/limits';
 import { refusal } from './envelope';
 import type { SocketHub } from './socket-hub';
 import { sessionOf, setStandingReadIn, standingReadIn } from './socket-session';
+import { emitTo } from './socket-writer';
 
 /**
  * Guards every socket: each incoming event is counted against the socket's rate and, for a signed-in
@@ -61,7 +62,7 @@ export class SocketGuard {
       const last = args[args.length - 1];
       const answer = refusal(limitMessages.socketEvents);
       if (typeof last === 'function') (last as (a: unknown) => void)(answer);
-      else if (typeof name === 'string' && this.answered.has(name)) socket.emit(name, answer);
+      else if (typeof name === 'string' && this.answered.has(name)) emitTo(socket, name, answer);
     });
   }
 

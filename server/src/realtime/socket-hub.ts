@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io';
 import type { PushHub } from '../context';
 import { sessionOf } from './socket-session';
+import { emitTo } from './socket-writer';
 
 /**
  * Every socket of each signed-in user, and the pushes to them. A push goes to the user's sockets
@@ -29,7 +30,7 @@ export class SocketHub implements PushHub {
   pushToUser(userId: number, event: string, payload: unknown): void {
     const held = this.byUser.get(userId);
     if (!held) return;
-    for (const socket of held) socket.emit(event, payload);
+    for (const socket of held) emitTo(socket, event, payload);
   }
 
   pushToUsers(userIds: readonly number[], event: string, payload: unknown): void {

@@ -1,5 +1,6 @@
 import { Encoder, PacketType, type Packet } from 'socket.io-parser';
 import { describe, expect, it } from 'vitest';
+import { JsonText } from './json-text';
 import { TextPacketEncoder } from './text-packet-encoder';
 
 // What this server sends: pushes, acknowledgements, the connect and disconnect packets, in the
@@ -80,4 +81,30 @@ describe('the text-only packet encoder', () => {
     expect(ours).toEqual(new Encoder().encode(packet));
     expect(ours).toHaveLength(1);
   });
+});
+
+describe('members written as JSON text already', () => {
+  const reply = {
+    success: true,
+    message: 'پاسخ‌ها',
+    data: [{ game_id: 1, player_id: 2, question_id: 3, value: '-1', answered_at: 15 }],
+    correct_values: { '3': '34' },
+    outcome: null,
+  };
+  it.each([
+    ['an acknowledgement', { type: PacketType.ACK, nsp: '/', id: 7, data: [reply] }],
+    ['an event', { type: PacketType.EVENT, nsp: '/', data: ['/game/get-answers', reply] }],
+    ['another namespace', { type: PacketType.EVENT, nsp: '/admin', data: ['x', reply, 'y'] }],
+  ] satisfies [string, Packet & { data: unknown[] }][])(
+    'are spliced into %s exactly as the object is written',
+    (_name, packet) => {
+      const asText = {
+        ...packet,
+        data: packet.data.map((m: unknown) => (m === reply ? new JsonText(JSON.stringify(reply)) : m)),
+      };
+      expect(new TextPacketEncoder().encode(asText)).toEqual(new Encoder().encode(packet));
+      // An encoder that knows nothing of them still writes the same value.
+      expect(new Encoder().encode(asText)).toEqual(new Encoder().encode(packet));
+    },
+  );
 });
