@@ -11,15 +11,14 @@ const runs = process.env.FUZZ_RUNS ?? '10000';
 const dir = mkdtempSync(join(tmpdir(), 'fuzz-'));
 const report = join(dir, 'tallies.jsonl');
 const started = Date.now();
+// Another workspace passes its own "--config" (the app's decoders); otherwise the server's properties.
+const args = process.argv.slice(2);
+const config = args.includes('--config')
+  ? []
+  : ['--config', fileURLToPath(new URL('vitest.config.ts', import.meta.url))];
 const vitest = spawnSync(
   'npx',
-  [
-    'vitest',
-    'run',
-    '--config',
-    fileURLToPath(new URL('vitest.config.ts', import.meta.url)),
-    ...process.argv.slice(2),
-  ],
+  ['vitest', 'run', ...config, ...args],
   { stdio: 'inherit', env: { ...process.env, FUZZ_RUNS: runs, FUZZ_REPORT: report } },
 );
 const tallies = readTallies(report);

@@ -370,22 +370,19 @@ describe('every route under arbitrary input', () => {
     expect(known.filter((r) => !h.surface.routes.includes(r))).toEqual([]);
   });
 
-  // The routes are read from the running server when the cases run; the list here only names them.
-  const routes = [
-    ...new Set(
-      Object.keys(
-        shapes({
-          ids: [],
-          mobiles: [],
-          itemIds: [],
-          authority: '',
-          picture: '',
-          card: '',
-          operatorToken: '',
-        } as unknown as World),
-      ),
-    ),
-  ];
+  // The tests are named before the server runs: from the table's keys, which the test above holds
+  // equal to the server's routes. Only the names are read from this empty world.
+  const routes = Object.keys(
+    shapes({
+      ids: [],
+      mobiles: [],
+      itemIds: [],
+      authority: '',
+      picture: '',
+      card: '',
+      operatorToken: '',
+    } as Omit<World, 'me' | 'other' | 'solo'> as World),
+  );
   it.each(routes)(
     '%s: no 5xx, no fault, no change on a refusal',
     async (route) => {

@@ -185,10 +185,13 @@ async function send(event: string, c: Call): Promise<Envelope | undefined> {
   return call(socket, event, c.payload);
 }
 
-/** A message past the server's size limit: the server closes the connection rather than read it. */
-function oversized(c: Call): boolean {
-  const size = Buffer.byteLength(JSON.stringify([c.payload, ...c.extra]) ?? '');
-  return size > h.ctx.config.limits.socketMessageBytes - 1_024;
+/**
+ * A message past the server's size limit, which the server closes the connection on rather than read:
+ * the text frame is "42" and the JSON of [event, payload] (lone surrogates escaped, as the client does).
+ */
+function oversized(event: string, c: Call): boolean {
+  const frame = 2 + Buffer.byteLength(JSON.stringify([event, c.payload]));
+  return frame > h.ctx.config.limits.socketMessageBytes;
 }
 
 async function dropped(socket: ClientSocket): Promise<boolean> {
@@ -209,15 +212,15 @@ describe('every socket event under arbitrary payloads', () => {
     expect(known.filter((e) => !h.surface.socketEvents.includes(e))).toEqual([]);
   });
 
-  it.each([
-    'online',
-    'offline',
-    pongEvent,
-    '/lobby/leave',
-    '/game/set-answer',
-    '/game/get-answers',
-    '/game/buy-hint',
-  ])(
+  // The tests are named before the server runs: from the table's keys, which the test above holds
+  // equal to the server's events. Only the names are read from this empty world.
+  const events = Object.keys(
+    payloads({ gameIds: [], playerIds: [], questionIds: [], optionIds: [], wellFormed: [] } as Omit<
+      World,
+      'me' | 'other' | 'solo' | 'anonymous'
+    > as World),
+  );
+  it.each(events)(
     '%s: one answer, never a fault, no change on a refusal',
     async (event) => {
       const tally = new FuzzTally(`socket ${event}`);
@@ -231,7 +234,7 @@ describe('every socket event under arbitrary payloads', () => {
       await fc.assert(
         fc.asyncProperty(arbitrary, async (c) => {
           state.before();
-          if (oversized(c)) {
+          if (oversized(event, c)) {
             socketOf(c.sender).emit(event, c.payload);
             tally.count('refused');
             if (!(await dropped(socketOf(c.sender))))

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/core/errors/decode-error';
-import { fuzzRuns } from '@/test/fuzz-runs';
+import { fuzzRuns, reportTally } from '@/test/fuzz-runs';
 
 // Every record decoder of the app, found by walking the model and entity folders, so a new record is
 // fuzzed without being listed: whatever a server sends, decoding returns a value or throws a
@@ -101,16 +101,32 @@ describe('every record decoder', () => {
     expect(decoders.length).toBeGreaterThanOrEqual(30);
   });
 
-  it.each(decoders)('%s returns a value or throws a DecodeError, whatever it is given', (_name, decode) => {
-    fc.assert(
-      fc.property(payloadsFor(decode), (payload) => {
-        try {
-          decode(payload);
-        } catch (error) {
-          if (!(error instanceof DecodeError)) throw error;
-        }
-      }),
-      { numRuns: fuzzRuns(100) },
-    );
+  it.each(decoders)('%s returns a value or throws a DecodeError, whatever it is given', (name, decode) => {
+    const tally = { property: `decode ${name}`, cases: 0, refused: 0, accepted: 0, exceptions: 0 };
+    const started = Date.now();
+    const violations: string[] = [];
+    try {
+      fc.assert(
+        fc.property(payloadsFor(decode), (payload) => {
+          tally.cases += 1;
+          try {
+            decode(payload);
+            tally.accepted += 1;
+          } catch (error) {
+            if (!(error instanceof DecodeError)) {
+              tally.exceptions += 1;
+              throw error;
+            }
+            tally.refused += 1;
+          }
+        }),
+        { numRuns: fuzzRuns(100) },
+      );
+    } catch (failure) {
+      violations.push(String(failure).slice(0, 600));
+      throw failure;
+    } finally {
+      reportTally({ ...tally, serverErrors: 0, stateChanges: 0, ms: Date.now() - started, violations });
+    }
   });
 });
