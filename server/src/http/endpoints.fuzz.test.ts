@@ -36,6 +36,8 @@ interface World {
   solo: Seat;
   ids: number[];
   mobiles: string[];
+  /** Sign-in codes sent to two of the numbers (a player's and a new one), so some sign-ins are taken. */
+  codes: string[];
   itemIds: number[];
   authority: string;
   picture: string;
@@ -60,7 +62,7 @@ const shapes = (w: World): Record<string, RouteShape> => {
     version: ['1.0.0', '0.0.1', '99.0.0'],
     fcm_token: [''],
   };
-  const code = ['12345', '00000', '١٢٣٤٥'];
+  const code = [...w.codes, '12345', '00000', '١٢٣٤٥'];
   const payment = { params: { authority: [w.authority, `A${'0'.repeat(32)}`, 'A', ''] }, body: {} };
   const picture = { params: { file: [w.picture, 'x.png', '..%2F..%2Fpackage.json', 'a.svg', '.png'] } };
   return {
@@ -262,6 +264,12 @@ beforeAll(async () => {
     bank_id: added.body.data.id,
     value: 60,
   });
+  const newcomer = '09129999999';
+  const codes: string[] = [];
+  for (const mobile of [other.player.mobile, newcomer]) {
+    await h.post('auth/request-token', { mobile });
+    codes.push(h.sms.lastCode(mobile));
+  }
   const ids = [
     me.player.id,
     other.player.id,
@@ -281,7 +289,8 @@ beforeAll(async () => {
     other,
     solo,
     ids,
-    mobiles: [me.player.mobile, other.player.mobile, '09129999999', '9121234567', '+989121234567'],
+    mobiles: [me.player.mobile, other.player.mobile, newcomer, '9121234567', '+989121234567'],
+    codes,
     itemIds: items.map((i) => i.id),
     authority: order.authority,
     picture: readdirSync(questionImagesDir).find((f) => f.endsWith('.png')) ?? 'x.png',
@@ -376,6 +385,7 @@ describe('every route under arbitrary input', () => {
     shapes({
       ids: [],
       mobiles: [],
+      codes: [],
       itemIds: [],
       authority: '',
       picture: '',
