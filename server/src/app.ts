@@ -10,6 +10,7 @@ import type { AppContext, BaseContext, Logger, SmsSender } from './context';
 import { openDatabase } from './db';
 import { registerGameRoutes } from './games/routes';
 import {
+  clientRefusal,
   consoleLogger,
   frameworkRefusal,
   installAuthentication,
@@ -41,7 +42,15 @@ export interface RunningServer {
   url: string;
   port: number;
   ctx: AppContext;
+  /** What the server answers: every HTTP route and every socket event it listens to (tests walk them all). */
+  surface: ServerSurface;
   close(): Promise<void>;
+}
+
+export interface ServerSurface {
+  /** "METHOD /pattern", e.g. "POST /auth/login", "GET /payment/:authority". */
+  routes: readonly string[];
+  socketEvents: readonly string[];
 }
 
 const routeModules: readonly RouteModule[] = [
@@ -74,6 +83,7 @@ export async function buildServer(
     bodyLimit: limits.httpBodyBytes,
     forceCloseConnections: true,
     frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientRefusal,
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
@@ -100,6 +110,10 @@ export async function buildServer(
   const realtime = attachRealtime(app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   installAuthentication(app, ctx);
   installHttpLimits(app, ctx);
   app.addHook('onResponse', async (request, reply) => {
@@ -127,6 +141,7 @@ export async function buildServer(
     url,
     port,
     ctx,
+    surface: { routes, socketEvents: realtime.socketEvents },
     close: () =>
       (closed ??= (async () => {
         await realtime.close();

@@ -5,5 +5,6 @@ export { messages } from './messages';
 export { formatTimestamp } from './timestamp';
 export type { RouteModule } from './route-module';
 export { frameworkRefusal, installEnvelope } from './envelope';
+export { clientRefusal } from './client-errors';
 export { consoleLogger } from './console-logger';
 export { registerPictureFolder } from './static-files';

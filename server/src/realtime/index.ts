@@ -10,7 +10,7 @@ import { openEvent, type EventSender, type SocketEvent } from './socket-event';
 import { SocketGuard } from './socket-guard';
 import { SocketHub } from './socket-hub';
 import { sessionOf, setSession } from './socket-session';
-import { Liveness } from './liveness';
+import { Liveness, pongEvent } from './liveness';
 import { frameEveryMessage } from './socket-writer';
 import { textParser } from './text-packet-encoder';
 import { limitsFor } from '../limits/limits';
@@ -27,6 +27,8 @@ export interface RealtimeOptions {
 export interface Realtime {
   hub: SocketHub;
   io: Server;
+  /** Every event a client may send: the request/answer events and the probes' answer. */
+  socketEvents: readonly string[];
   /** Closes every connection (clients reconnect) and stops the timers; the HTTP server is left to its owner. */
   close(): Promise<void>;
 }
@@ -95,6 +97,7 @@ export function attachRealtime(
   return {
     hub,
     io,
+    socketEvents: [...events.map((e) => e.name), pongEvent],
     async close() {
       liveness.stop();
       guard.stop();

@@ -3,6 +3,9 @@ import type { Socket } from 'socket.io';
 import type { SocketHub } from './socket-hub';
 import { emitTo } from './socket-writer';
 
+/** The event a client answers each probe ("ping") with. */
+export const pongEvent = 'pong';
+
 interface ProbeState {
   id: string;
   answered: boolean;
@@ -40,7 +43,7 @@ export class Liveness {
     const timer = setInterval(() => this.probe(socket), this.intervalMs);
     timer.unref();
     this.probes.set(socket, { id: '', answered: true, missed: 0, timer });
-    socket.on('pong', (payload: unknown) => this.onPong(socket, payload));
+    socket.on(pongEvent, (payload: unknown) => this.onPong(socket, payload));
     socket.once('disconnect', () => {
       clearInterval(timer);
       this.probes.delete(socket);

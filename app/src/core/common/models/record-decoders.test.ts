@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/core/errors/decode-error';
 import { mapResponse } from '@/core/providers/map-response';
+import { fuzzRuns } from '@/test/fuzz-runs';
 import { Consumable } from '../entities/consumable';
 import { Game } from '../entities/game';
 import { GamePlayer } from '../entities/game-player';
@@ -179,18 +180,29 @@ function decodesOrRefuses(decode: (json: unknown) => unknown, payload: unknown):
 
 describe.each(decoders)('%s.fromJson', (_name, decode, wellFormed) => {
   it('decodes every well-formed payload', () => {
-    fc.assert(fc.property(wellFormed, (payload) => void decode(payload)));
+    fc.assert(
+      fc.property(wellFormed, (payload) => void decode(payload)),
+      { numRuns: fuzzRuns() },
+    );
   });
 
   it('refuses corrupted payloads with a DecodeError and nothing else', () => {
     const corrupted = fc
       .tuple(wellFormed, fc.array(fc.nat(), { maxLength: 6 }), fc.jsonValue())
       .map(([payload, steps, replacement]) => corrupt(payload, steps, replacement));
-    fc.assert(fc.property(corrupted, (payload) => decodesOrRefuses(decode, payload)));
+    fc.assert(
+      fc.property(corrupted, (payload) => decodesOrRefuses(decode, payload)),
+      { numRuns: fuzzRuns() },
+    );
   });
 
   it('refuses arbitrary values with a DecodeError and nothing else', () => {
-    fc.assert(fc.property(fc.anything(), (payload) => decodesOrRefuses(decode, payload)));
+    fc.assert(
+      fc.property(fc.anything(), (payload) => decodesOrRefuses(decode, payload)),
+      {
+        numRuns: fuzzRuns(),
+      },
+    );
   });
 });
 
@@ -211,6 +223,7 @@ describe('the REST mapper over any 200 body', () => {
         );
         if (!result.ok) expect(result.failure.statusCode).toBe(500);
       }),
+      { numRuns: fuzzRuns() },
     );
   });
 });

@@ -1,4 +1,4 @@
-import { readRequired, readText, type JsonObject } from '@/core/common/entities/json-readers';
+import { asObject, readRequired, readText } from '@/core/common/entities/json-readers';
 import { UserModel } from '@/core/common/models/user-model';
 import { DecodeError } from '@/core/errors/decode-error';
 
@@ -9,7 +9,9 @@ export class SignInModel {
     readonly token: string,
   ) {}
 
-  static fromJson(body: JsonObject): SignInModel {
+  // Takes any value, as every record decoder does, so a body that is not an object is a DecodeError.
+  static fromJson(json: unknown): SignInModel {
+    const body = asObject(json);
     const user = readRequired(body, 'data', UserModel.fromJson);
     const token = readText(body, 'token');
     if (token === undefined) throw new DecodeError('token', 'missing');
