@@ -27,6 +27,19 @@ describe('assembly', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it.each([
+    ['no Origin', { 'access-control-request-method': 'POST' }],
+    ['no method asked for', { origin: 'http://127.0.0.1:5173' }],
+    ['neither', {}],
+  ])(
+    'answers an OPTIONS request that is no preflight (%s) with 400 and a Persian message',
+    async (_case, headers) => {
+      const r = await fetch(`${h.url}/profile/get`, { method: 'OPTIONS', headers });
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ message: 'درخواست نامعتبر است' });
+    },
+  );
+
   it('refuses a socket from a foreign page and accepts one from the app', async () => {
     const { io } = await import('socket.io-client');
     const tryOrigin = (origin: string) =>

@@ -15,6 +15,7 @@ import {
   frameworkRefusal,
   installAuthentication,
   installEnvelope,
+  messages,
   registerPictureFolder,
   type RouteModule,
 } from './http';
@@ -97,6 +98,13 @@ export async function buildServer(
   });
   guardConnections(app.server, limits.connectionsPerAddress);
   const allowed = new Set(config.allowedOrigins);
+  // An OPTIONS request that is no preflight (no Origin or no method asked for) would get the CORS
+  // plugin's English text: it gets the Persian envelope instead, before the plugin sees it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS') return;
+    if (request.headers.origin && request.headers['access-control-request-method']) return;
+    return reply.code(400).send({ message: messages.badRequest });
+  });
   await app.register(cors, {
     // Requests without an Origin (native apps, tools) are not cross-origin and pass as they are.
     origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),

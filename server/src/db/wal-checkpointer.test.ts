@@ -23,7 +23,7 @@ it('checkpoints a file database from the background and keeps every commit acros
   // never runs one: the file reaching the database's full size shows the background thread did.
   const fullSize =
     Number(db.pragma('page_count', { simple: true })) * Number(db.pragma('page_size', { simple: true }));
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + 20_000;
   while (statSync(path).size < fullSize && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   expect(statSync(path).size).toBe(fullSize);
   db.close();
@@ -44,19 +44,21 @@ it('cuts the log back whenever it passes its limit under a steady stream of writ
   const body = Buffer.alloc(16 * 1024, 7);
   const walSize = () => statSync(`${path}-wal`, { throwIfNoEntry: false })?.size ?? 0;
 
-  // About 8 MB a second for 2.5 s, in small commits with the thread let go between them, as the
-  // server writes: a passive checkpoint alone never catches up with that and the log only grows.
+  // Up to about 8 MB a second until twelve limits' worth is written, in small commits with the
+  // thread let go between them, as the server writes: a passive checkpoint alone never catches up
+  // with that and the log only grows. The amount, not the time, ends the stream, so a slow machine
+  // writes as much.
   let largest = 0;
   let rows = 0;
-  const until = Date.now() + 2_500;
-  while (Date.now() < until) {
+  const until = Date.now() + 30_000;
+  while (rows * body.length <= 12 * limit && Date.now() < until) {
     for (let i = 0; i < 4; i++) insert.run(rows++, body);
     largest = Math.max(largest, walSize());
     await new Promise((r) => setTimeout(r, 8));
   }
   expect(rows * body.length).toBeGreaterThan(12 * limit);
   expect(largest).toBeLessThan(4 * limit);
-  const settled = Date.now() + 3_000;
+  const settled = Date.now() + 10_000;
   while (walSize() > limit && Date.now() < settled) await new Promise((r) => setTimeout(r, 20));
   expect(walSize()).toBeLessThanOrEqual(limit);
   expect(db.prepare('SELECT COUNT(*) AS n FROM load').get()).toEqual({ n: rows });
@@ -86,8 +88,9 @@ it('restarts the log from its thread while transactions that read before they wr
   let steps = 0;
   let largest = 0;
   const failures: unknown[] = [];
-  const until = Date.now() + 3_000;
-  while (Date.now() < until && failures.length === 0) {
+  // Until ten limits' worth is written and the log was restarted five times (or a step fails).
+  const until = Date.now() + 30_000;
+  while ((steps * body.length <= 10 * limit || restarts < 5) && Date.now() < until && failures.length === 0) {
     for (let i = 0; i < 4; i++) {
       try {
         step();
