@@ -1,0 +1,106 @@
+import { sleep } from './http-retry';
+import type { ServerProcess } from './server-process';
+import type { TcpProxy } from './tcp-proxy';
+
+export const faultKinds = ['cut-one', 'cut-all', 'delay', 'restart', 'kill'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface FaultSettings {
+  readonly budget: number;
+  /** The mean time between two faults. */
+  readonly meanIntervalMs: number;
+  /** Two restarts of the server (either kind) are at least this far apart. */
+  readonly restartGapMs: number;
+}
+
+// Out of 100 faults; a restart due before the gap has passed becomes a cut link instead.
+const weights: Readonly<Record<FaultKind, number>> = {
+  'cut-one': 45,
+  'cut-all': 10,
+  delay: 35,
+  restart: 5,
+  kill: 5,
+};
+
+/**
+ * Cuts links, holds bytes back and restarts the server (SIGTERM, or SIGKILL), at random moments,
+ * until its budget is spent or it is stopped. A restart waits a random moment with the server
+ * down before starting it again on the same port and data folder.
+ */
+export class FaultInjector {
+  readonly injected = new Map<FaultKind, number>(faultKinds.map((kind) => [kind, 0]));
+  #stopped = false;
+  #done: Promise<void> = Promise.resolve();
+  #lastRestart = 0;
+
+  constructor(
+    private readonly settings: FaultSettings,
+    private readonly proxy: TcpProxy,
+    private readonly server: ServerProcess,
+    private readonly random: () => number,
+  ) {}
+
+  get total(): number {
+    return [...this.injected.values()].reduce((sum, n) => sum + n, 0);
+  }
+
+  start(): void {
+    this.#lastRestart = Date.now();
+    this.#done = this.#run();
+  }
+
+  /** Stops after the fault under way; the server is running when this resolves. */
+  async stop(): Promise<void> {
+    this.#stopped = true;
+    await this.#done;
+    if (!this.server.running) await this.server.start();
+  }
+
+  async #run(): Promise<void> {
+    while (!this.#stopped && this.total < this.settings.budget) {
+      await sleep(this.settings.meanIntervalMs * (0.5 + this.random()));
+      if (this.#stopped) return;
+      await this.#inject(this.#pick());
+    }
+  }
+
+  #pick(): FaultKind {
+    let roll = this.random() * 100;
+    let kind: FaultKind = 'cut-one';
+    for (const k of faultKinds) {
+      roll -= weights[k];
+      if (roll < 0) {
+        kind = k;
+        break;
+      }
+    }
+    const restart = kind === 'restart' || kind === 'kill';
+    if (restart && Date.now() - this.#lastRestart < this.settings.restartGapMs) return 'cut-one';
+    return kind;
+  }
+
+  async #inject(kind: FaultKind): Promise<void> {
+    let done = false;
+    switch (kind) {
+      case 'cut-one':
+        done = this.proxy.cutOne();
+        break;
+      case 'cut-all':
+        done = this.proxy.cutAll() > 0;
+        break;
+      case 'delay':
+        done = this.proxy.delayOne(1_000 + this.random() * 3_000, 100 + this.random() * 900);
+        break;
+      case 'restart':
+      case 'kill':
+        if (kind === 'kill') await this.server.kill();
+        else await this.server.stop();
+        await sleep(200 + this.random() * 1_300);
+        await this.server.start();
+        this.#lastRestart = Date.now();
+        done = true;
+        break;
+    }
+    if (done) this.injected.set(kind, (this.injected.get(kind) ?? 0) + 1);
+  }
+}
