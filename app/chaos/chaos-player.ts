@@ -17,6 +17,8 @@ export interface ChaosPlayerSettings {
   readonly apiUrl: string;
   readonly player: BenchPlayer;
   readonly random: () => number;
+  /** Called as each answer is handed to the GameBloc to send. */
+  readonly onAnswer: () => void;
 }
 
 export type RoomKind = { readonly type: string; readonly difficulty: string };
@@ -170,6 +172,7 @@ export class ChaosPlayer {
           sent.push(slotOf(answer));
           bloc.add(new events.SelectAnswer(answer));
           bloc.add(new events.SetAnswerEvent());
+          this.#settings.onAnswer();
           await until(() => !(bloc.state.sendAnswerStatus instanceof LoadingStatus), 5_000);
         }
       }

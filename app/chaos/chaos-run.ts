@@ -79,7 +79,7 @@ async function seed(env: NodeJS.ProcessEnv, count: number) {
 /** How long a game lasts by the server's clock with quick answers, plus room for the faults. */
 function estimatedRunMs(settings: ChaosSettings, concurrentGames: number): number {
   const gameMs = 11_500 + settings.questions * 8_000;
-  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.9;
+  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.7;
 }
 
 async function main(settings: ChaosSettings): Promise<number> {
@@ -104,12 +104,14 @@ async function main(settings: ChaosSettings): Promise<number> {
   const proxy = new TcpProxy(port, random);
   const proxyPort = await proxy.listen();
   const loaded = await loadAppModule<PlayerModule>('/chaos/chaos-player.ts');
+  let onAnswer = () => undefined as void;
   const players: Player[] = accounts.map((player) =>
     loaded.module.createChaosPlayer({
       socketUrl: `http://127.0.0.1:${proxyPort}`,
       apiUrl: `http://127.0.0.1:${port}`,
       player,
       random,
+      onAnswer: () => onAnswer(),
     }),
   );
   await Promise.all(players.map((p) => p.connected()));
@@ -161,6 +163,7 @@ async function main(settings: ChaosSettings): Promise<number> {
       }
     }
   };
+  onAnswer = () => injector.answerSent();
   injector.start();
   await Promise.all([
     ...tables.map((table, i) => playTable(table, roomKinds[i] ?? roomKinds[0])),

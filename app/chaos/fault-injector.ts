@@ -13,13 +13,12 @@ export interface FaultSettings {
   readonly restartGapMs: number;
 }
 
-// Out of 100 faults; a restart due before the gap has passed becomes a cut link instead.
-const weights: Readonly<Record<FaultKind, number>> = {
-  'cut-one': 45,
+// Out of 100 faults of the links; the server is restarted whenever the gap since the last
+// restart has passed, gently and killed in turn.
+const weights: Readonly<Record<Exclude<FaultKind, 'restart' | 'kill'>, number>> = {
+  'cut-one': 50,
   'cut-all': 10,
-  delay: 35,
-  restart: 5,
-  kill: 5,
+  delay: 40,
 };
 
 /**
@@ -32,6 +31,7 @@ export class FaultInjector {
   #stopped = false;
   #done: Promise<void> = Promise.resolve();
   #lastRestart = 0;
+  #restarts = 0;
 
   constructor(
     private readonly settings: FaultSettings,
@@ -39,6 +39,21 @@ export class FaultInjector {
     private readonly server: ServerProcess,
     private readonly random: () => number,
   ) {}
+
+  #answerWaiters: (() => void)[] = [];
+
+  /**
+   * Told by a player the moment an answer goes out: now and then its links are cut or slowed
+   * within a few milliseconds, while the answer and its acknowledgement are on their way.
+   */
+  answerSent(): void {
+    for (const wake of this.#answerWaiters.splice(0)) wake();
+    if (this.#stopped || this.total >= this.settings.budget) return;
+    const roll = this.random();
+    if (roll >= 0.3) return;
+    const kind: FaultKind = roll < 0.15 ? 'cut-all' : 'delay';
+    setTimeout(() => void this.#inject(kind), this.random() * 20);
+  }
 
   get total(): number {
     return [...this.injected.values()].reduce((sum, n) => sum + n, 0);
@@ -65,18 +80,16 @@ export class FaultInjector {
   }
 
   #pick(): FaultKind {
-    let roll = this.random() * 100;
-    let kind: FaultKind = 'cut-one';
-    for (const k of faultKinds) {
-      roll -= weights[k];
-      if (roll < 0) {
-        kind = k;
-        break;
-      }
+    if (Date.now() - this.#lastRestart >= this.settings.restartGapMs) {
+      this.#restarts += 1;
+      return this.#restarts % 2 === 1 ? 'restart' : 'kill';
     }
-    const restart = kind === 'restart' || kind === 'kill';
-    if (restart && Date.now() - this.#lastRestart < this.settings.restartGapMs) return 'cut-one';
-    return kind;
+    let roll = this.random() * 100;
+    for (const [kind, weight] of Object.entries(weights) as [FaultKind, number][]) {
+      roll -= weight;
+      if (roll < 0) return kind;
+    }
+    return 'cut-one';
   }
 
   async #inject(kind: FaultKind): Promise<void> {
@@ -93,6 +106,9 @@ export class FaultInjector {
         break;
       case 'restart':
       case 'kill':
+        // Killed while answers are on their way: the next one to go out, or a moment later.
+        await Promise.race([new Promise<void>((wake) => this.#answerWaiters.push(wake)), sleep(3_000)]);
+        await sleep(this.random() * 20);
         if (kind === 'kill') await this.server.kill();
         else await this.server.stop();
         await sleep(200 + this.random() * 1_300);
