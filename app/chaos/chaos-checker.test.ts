@@ -119,6 +119,13 @@ describe('checkRun', () => {
       violation: /acknowledged but 11 is stored/,
     },
     {
+      name: 'an answer taken for acknowledged where the server holds its time-out',
+      history: ({ sara, gameId, q2 }) => [
+        history({ playerId: sara, gameId, sent: [slot(q2, '13')], acknowledged: [slot(q2, '13')] }),
+      ],
+      violation: /taken for acknowledged, the server holds its time-out/,
+    },
+    {
       name: 'one slot acknowledged with two values',
       history: ({ ali, gameId, q1 }) => [
         history({ playerId: ali, gameId, acknowledged: [slot(q1, '14'), slot(q1, '11')] }),
@@ -197,8 +204,8 @@ describe('checkRun', () => {
           pending: [slot(q2, '13')],
           journal: [slot(q2, '13')],
         }),
-        // An answer acknowledged as the server's own time-out: too late, and not lost.
-        history({ playerId: sara, gameId, sent: [slot(q2, '13')], acknowledged: [slot(q2, '13')] }),
+        // Too late: the server's time-out stands, and the phone shows it instead of its own.
+        history({ playerId: sara, gameId, sent: [slot(q2, '13')] }),
       ],
       starting,
     );
@@ -207,7 +214,7 @@ describe('checkRun', () => {
       pending: 2,
       pendingDelivered: 1,
       pendingInJournal: 1,
-      acknowledgedAsTimeOut: 1,
+      refusedOrTimedOut: 1,
       lost: 0,
     });
     db.close();

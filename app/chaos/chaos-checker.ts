@@ -11,7 +11,7 @@ export interface StartingBalance {
 export interface AnswerFigures {
   sent: number;
   acknowledged: number;
-  /** Acknowledged with the server's own time-out for the question: the answer came too late. */
+  /** Taken for acknowledged while the server holds its own time-out for the question (counted as lost too). */
   acknowledgedAsTimeOut: number;
   /** Still pending on the phone when its game was left. */
   pending: number;
@@ -167,15 +167,14 @@ function checkAnswers(
       figures.acknowledged += 1;
       const value = storedOf(slot);
       if (value === slot.value) continue;
-      if (value === timeOut) {
-        figures.acknowledgedAsTimeOut += 1;
-        continue;
-      }
       figures.lost += 1;
+      if (value === timeOut) figures.acknowledgedAsTimeOut += 1;
       violations.push(
         value === undefined
           ? `${where(slot)} was acknowledged but is not stored`
-          : `${where(slot)} was acknowledged but ${value} is stored`,
+          : value === timeOut
+            ? `${where(slot)} was taken for acknowledged, the server holds its time-out`
+            : `${where(slot)} was acknowledged but ${value} is stored`,
       );
     }
     const pendingIds = new Set<number>();

@@ -39,7 +39,7 @@ const own = 'sending';
 // Claimed seconds of every answer: quick enough that the next question's time does not wait
 // for the other players' answers, as on the app.
 const answerSeconds = 0.2;
-const waitForGameMs = 45_000;
+const waitForGameMs = 30_000;
 const drainMs = 15_000;
 
 const slotOf = (a: QuestionAnswer): AnswerSlot => ({ questionId: a.question_id, value: a.value ?? '' });
@@ -90,11 +90,23 @@ export class ChaosPlayer {
   /** Searches a room of the kind and plays the game it starts; false when none started in time. */
   async playRoomGame(kind: RoomKind): Promise<boolean> {
     const pushed = this.#nextStartPush();
-    const searched = await this.#post<unknown>('lobby/search', kind);
-    // A refusal may be a search already on (its first answer lost): its game may still come.
-    if (!searched.ok) this.startRefusals.push(`lobby/search: ${searched.message}`);
     const deadline = Date.now() + waitForGameMs;
+    // The lobby seats only players whose link the server holds: a refusal (the link just dropped,
+    // or is not back yet on the server's side) is tried again, as a player taps again, unless the
+    // game has started meanwhile (an earlier search's answer was lost).
     let game: unknown;
+    while (Date.now() < deadline) {
+      await until(() => this.client.socket.socket.connected, Math.max(0, deadline - Date.now()));
+      const searched = await this.#post<unknown>('lobby/search', kind);
+      if (searched.ok) break;
+      this.startRefusals.push(`lobby/search: ${searched.message}`);
+      const current = await this.#current();
+      if (current?.game && current.game_status === 'running') {
+        game = current.game;
+        break;
+      }
+      await sleep(500);
+    }
     while (game === undefined && Date.now() < deadline) {
       game = await Promise.race([pushed.game, sleep(2_000).then(() => undefined)]);
       if (game !== undefined) break;

@@ -79,7 +79,7 @@ async function seed(env: NodeJS.ProcessEnv, count: number) {
 /** How long a game lasts by the server's clock with quick answers, plus room for the faults. */
 function estimatedRunMs(settings: ChaosSettings, concurrentGames: number): number {
   const gameMs = 11_500 + settings.questions * 8_000;
-  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.7;
+  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.6;
 }
 
 async function main(settings: ChaosSettings): Promise<number> {
@@ -97,6 +97,7 @@ async function main(settings: ChaosSettings): Promise<number> {
     DEMO_SEED: '0',
     BOT_GAMES_PER_ACCOUNT_PER_HOUR: '1000000',
     SOCKETS_PER_USER: '1000',
+    ANSWER_GRACE_SECONDS: String(settings.graceSeconds),
   };
   const { players: accounts, starting, dbPath } = await seed(env, settings.players);
   const server = new ServerProcess(env, join(dir, 'server.log'));
@@ -121,7 +122,13 @@ async function main(settings: ChaosSettings): Promise<number> {
   const concurrent = tableCount + soloPlayers.length;
   const meanIntervalMs = estimatedRunMs(settings, concurrent) / Math.max(1, settings.faults);
   const injector = new FaultInjector(
-    { budget: settings.faults, meanIntervalMs, restartGapMs: settings.restartGapMs },
+    {
+      budget: settings.faults,
+      meanIntervalMs,
+      restartGapMs: settings.restartGapMs,
+      outageGapMs: settings.outageGapMs,
+      outageMs: settings.outageMs,
+    },
     proxy,
     server,
     random,

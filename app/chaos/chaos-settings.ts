@@ -6,6 +6,11 @@ export interface ChaosSettings {
   readonly seed: number;
   /** Two server restarts are at least this far apart. */
   readonly restartGapMs: number;
+  /** Every this often the network is gone for about `outageMs`. */
+  readonly outageGapMs: number;
+  readonly outageMs: number;
+  /** How long after its latest close the server still takes an answer (ANSWER_GRACE_SECONDS). */
+  readonly graceSeconds: number;
   /** After the last game, how long to wait for the server to settle the games left running. */
   readonly settleMs: number;
   /** No new game starts after this. */
@@ -23,6 +28,9 @@ const full: ChaosSettings = {
   questions: 3,
   seed: 1,
   restartGapMs: 8_000,
+  outageGapMs: 45_000,
+  outageMs: 16_000,
+  graceSeconds: 3,
   settleMs: 90_000,
   timeoutMs: 20 * 60_000,
   keep: false,
@@ -36,6 +44,7 @@ const short: ChaosSettings = {
   faults: 40,
   questions: 2,
   restartGapMs: 10_000,
+  outageGapMs: 20_000,
   settleMs: 20_000,
   timeoutMs: 3 * 60_000,
 };
@@ -47,6 +56,9 @@ const names: Readonly<Record<Numeric, string>> = {
   questions: 'CHAOS_QUESTIONS',
   seed: 'CHAOS_SEED',
   restartGapMs: 'CHAOS_RESTART_GAP_MS',
+  outageGapMs: 'CHAOS_OUTAGE_GAP_MS',
+  outageMs: 'CHAOS_OUTAGE_MS',
+  graceSeconds: 'CHAOS_GRACE_SECONDS',
   settleMs: 'CHAOS_SETTLE_MS',
   timeoutMs: 'CHAOS_TIMEOUT_MS',
 };

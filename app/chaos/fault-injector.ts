@@ -2,7 +2,7 @@ import { sleep } from './http-retry';
 import type { ServerProcess } from './server-process';
 import type { TcpProxy } from './tcp-proxy';
 
-export const faultKinds = ['cut-one', 'cut-all', 'delay', 'restart', 'kill'] as const;
+export const faultKinds = ['cut-one', 'cut-all', 'delay', 'outage', 'restart', 'kill'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface FaultSettings {
@@ -11,11 +11,14 @@ export interface FaultSettings {
   readonly meanIntervalMs: number;
   /** Two restarts of the server (either kind) are at least this far apart. */
   readonly restartGapMs: number;
+  /** Every this often the network is gone for a while, long enough for answers to come too late. */
+  readonly outageGapMs: number;
+  readonly outageMs: number;
 }
 
 // Out of 100 faults of the links; the server is restarted whenever the gap since the last
 // restart has passed, gently and killed in turn.
-const weights: Readonly<Record<Exclude<FaultKind, 'restart' | 'kill'>, number>> = {
+const weights: Readonly<Record<Exclude<FaultKind, 'outage' | 'restart' | 'kill'>, number>> = {
   'cut-one': 50,
   'cut-all': 10,
   delay: 40,
@@ -31,6 +34,7 @@ export class FaultInjector {
   #stopped = false;
   #done: Promise<void> = Promise.resolve();
   #lastRestart = 0;
+  #lastOutage = 0;
   #restarts = 0;
 
   constructor(
@@ -61,6 +65,7 @@ export class FaultInjector {
 
   start(): void {
     this.#lastRestart = Date.now();
+    this.#lastOutage = Date.now();
     this.#done = this.#run();
   }
 
@@ -80,6 +85,10 @@ export class FaultInjector {
   }
 
   #pick(): FaultKind {
+    if (Date.now() - this.#lastOutage >= this.settings.outageGapMs) {
+      this.#lastOutage = Date.now();
+      return 'outage';
+    }
     if (Date.now() - this.#lastRestart >= this.settings.restartGapMs) {
       this.#restarts += 1;
       return this.#restarts % 2 === 1 ? 'restart' : 'kill';
@@ -103,6 +112,10 @@ export class FaultInjector {
         break;
       case 'delay':
         done = this.proxy.delayOne(1_000 + this.random() * 3_000, 100 + this.random() * 900);
+        break;
+      case 'outage':
+        this.proxy.outage(this.settings.outageMs * (0.75 + this.random() * 0.5));
+        done = true;
         break;
       case 'restart':
       case 'kill':

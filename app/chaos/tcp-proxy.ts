@@ -18,6 +18,7 @@ interface Link {
 export class TcpProxy {
   readonly #links = new Set<Link>();
   #server: Server | undefined;
+  #downUntil = 0;
 
   constructor(
     private readonly targetPort: number,
@@ -52,6 +53,12 @@ export class TcpProxy {
     return links.length;
   }
 
+  /** The network is gone for `forMs`: every link is cut and new ones are dropped at once. */
+  outage(forMs: number): number {
+    this.#downUntil = Date.now() + forMs;
+    return this.cutAll();
+  }
+
   /** Holds the bytes of one random link, each chunk up to `maxMs`, for the next `forMs`. */
   delayOne(forMs: number, maxMs: number): boolean {
     const links = [...this.#links];
@@ -69,6 +76,10 @@ export class TcpProxy {
   }
 
   #accept(client: Socket): void {
+    if (Date.now() < this.#downUntil) {
+      client.destroy();
+      return;
+    }
     const upstream = connect(this.targetPort, '127.0.0.1');
     const link: Link = { client, upstream, delayUntil: 0, maxDelayMs: { value: 0 } };
     this.#links.add(link);
