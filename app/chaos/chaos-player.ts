@@ -77,14 +77,24 @@ export class ChaosPlayer {
 
   /** Starts a game against the bot and plays it; false when no game could be started. */
   async playBotGame(): Promise<boolean> {
-    const started = await this.#post<unknown>('ai/play', {});
-    let game = started.ok ? started.data : undefined;
-    // The game may have started with its answer lost to a fault: the server knows it.
-    if (!started.ok) this.startRefusals.push(`ai/play: ${started.message}`);
-    game ??= (await this.#current())?.game ?? undefined;
-    if (!game) return false;
-    await this.#play(game, 'ai');
-    return true;
+    const deadline = Date.now() + waitForGameMs;
+    while (Date.now() < deadline) {
+      const started = await this.#post<unknown>('ai/play', {});
+      if (started.ok) {
+        await this.#play(started.data, 'ai');
+        return true;
+      }
+      this.startRefusals.push(`ai/play: ${started.message}`);
+      // A game still running is either one whose start's answer a fault took (play it), or the
+      // last one, which ends by the server's clock once its last question's time is over.
+      const lost = this.#newRunningGame(await this.#current());
+      if (lost !== undefined) {
+        await this.#play(lost, 'ai');
+        return true;
+      }
+      await sleep(1_000);
+    }
+    return false;
   }
 
   /** Searches a room of the kind and plays the game it starts; false when none started in time. */
@@ -100,18 +110,14 @@ export class ChaosPlayer {
       const searched = await this.#post<unknown>('lobby/search', kind);
       if (searched.ok) break;
       this.startRefusals.push(`lobby/search: ${searched.message}`);
-      const current = await this.#current();
-      if (current?.game && current.game_status === 'running') {
-        game = current.game;
-        break;
-      }
+      game = this.#newRunningGame(await this.#current());
+      if (game !== undefined) break;
       await sleep(500);
     }
     while (game === undefined && Date.now() < deadline) {
       game = await Promise.race([pushed.game, sleep(2_000).then(() => undefined)]);
       if (game !== undefined) break;
-      const current = await this.#current();
-      if (current?.game && current.game_status === 'running') game = current.game;
+      game = this.#newRunningGame(await this.#current());
     }
     pushed.stop();
     if (game === undefined) return false;
@@ -217,6 +223,13 @@ export class ChaosPlayer {
       journal: journaled.map(slotOf),
       refusals,
     });
+  }
+
+  /** The running game, when this player has not played it yet: its start reached him through no push or answer. */
+  #newRunningGame(current: CurrentGame | undefined): unknown {
+    if (!current?.game || current.game_status !== 'running') return undefined;
+    const id = GameModel.fromJson(current.game).id;
+    return id !== undefined && !this.histories.some((h) => h.gameId === id) ? current.game : undefined;
   }
 
   #pendingOf(state: GameState): QuestionAnswer[] {

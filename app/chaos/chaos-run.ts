@@ -101,6 +101,7 @@ async function main(settings: ChaosSettings): Promise<number> {
   };
   const { players: accounts, starting, dbPath } = await seed(env, settings.players);
   const server = new ServerProcess(env, join(dir, 'server.log'));
+  process.once('exit', () => server.killNow());
   await server.start();
   const proxy = new TcpProxy(port, random);
   const proxyPort = await proxy.listen();
@@ -204,6 +205,10 @@ async function main(settings: ChaosSettings): Promise<number> {
       report,
     });
     violations = report.violations.length;
+    if (started.room + started.ai === 0) {
+      console.log('chaos: not one game could be played, so nothing was checked');
+      violations += 1;
+    }
   } finally {
     db.close();
   }

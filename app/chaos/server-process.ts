@@ -73,6 +73,11 @@ export class ServerProcess {
     await new Promise<void>((resolve) => this.#log.end(resolve));
   }
 
+  /** For the process's own exit, whatever ends it: nothing of the run is left running. */
+  killNow(): void {
+    this.#child?.kill('SIGKILL');
+  }
+
   async #signal(signal: NodeJS.Signals): Promise<void> {
     const child = this.#child;
     if (!child) return;
