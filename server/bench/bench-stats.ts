@@ -24,7 +24,7 @@ export function spreadOf(latencies: readonly number[]): Spread {
 }
 
 /** A header and rows of name, p50, p99, max and count, in milliseconds. */
-export function spreadTable(rows: readonly [name: string, spread: Spread][]): string {
+export function spreadTable(rows: readonly (readonly [name: string, spread: Spread])[]): string {
   const width = Math.max(24, ...rows.map(([name]) => name.length + 2));
   const head = `${''.padEnd(width)}${['p50 ms', 'p99 ms', 'max ms', 'n'].map((c) => c.padStart(10)).join('')}`;
   const lines = rows.map(

@@ -11,12 +11,13 @@
 // acknowledgement of the answer that ended the game).
 //
 // BENCH_PLAYERS (1000), BENCH_QUESTIONS (8) and BENCH_LOBBY_BURST (1000 searches) size the run;
+// BENCH_RESULT_FILE=<path> also writes the run's figures there as JSON (relay-tail.ts reads them);
 // BENCH_VERBOSE=1 prints every round and
 // the server's event-loop delay; BENCH_SERVER_NODE_ARGS passes flags to the server process
 // (for example "--cpu-prof" or "--trace-gc").
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
@@ -29,6 +30,7 @@ import { loopbackCrowdEnv } from './loopback-crowd';
 import { openDatabase } from '../src/db';
 import { seedDatabase } from '../src/seed';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
+import type { RelayRunResult } from './relay-run-result';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 8);
@@ -73,6 +75,8 @@ interface Child {
 class Tally {
   readonly latencies: number[] = [];
   readonly getAnswers: number[] = [];
+  /** From an answer's emit to its sender's acknowledgement, which comes once it is stored. */
+  readonly acks: number[] = [];
   errors = 0;
   readonly errorKinds = new Map<string, number>();
   error(kind: string): void {
@@ -259,9 +263,12 @@ class Ledger {
     this.relayed += 1;
   }
 
-  ack(ok: boolean): void {
+  /** A player has one answer in flight at a time, so his acknowledgement is for his latest. */
+  ack(ok: boolean, userId: number): void {
     this.acked += 1;
-    if (!ok) this.tally.error('refused answer');
+    if (!ok) return this.tally.error('refused answer');
+    const at = this.lastSentAt.get(userId);
+    if (at !== undefined) this.current.acks.push(performance.now() - at);
   }
 }
 
@@ -284,7 +291,7 @@ async function ourPlayers(
       }),
     );
     socket.on('/game/player/answered', (a: Answer) => ledger.arrived(keyOf(a)));
-    socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success));
+    socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success, id));
     socket.on('/wallet/increase', (push: { value: number }) => {
       const game = games.get(id);
       if (!game || push.value <= 0 || !finalRound.reached) return;
@@ -339,7 +346,7 @@ async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledg
     async ({ id, i }) => {
       const socket = await connect(url, { user: id }, {});
       socket.on('relayed', (a: Answer) => ledger.arrived(keyOf(a)));
-      socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success));
+      socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success, id));
       const to = accounts[partner(i)]?.id ?? id;
       return {
         socket,
@@ -379,19 +386,23 @@ async function playRound(
 ): Promise<void> {
   ledger.current = plan.tally;
   clientLoop.reset();
-  const latenciesBefore = plan.tally.latencies.length;
-  const getAnswersBefore = plan.tally.getAnswers.length;
+  const before = {
+    latencies: plan.tally.latencies.length,
+    getAnswers: plan.tally.getAnswers.length,
+    acks: plan.tally.acks.length,
+  };
   const burst = plan.burst?.();
   try {
     await playRoundInner(players, ledger, round);
     await burst;
   } finally {
     if (!plan.measured) {
-      plan.tally.latencies.length = latenciesBefore;
-      plan.tally.getAnswers.length = getAnswersBefore;
+      plan.tally.latencies.length = before.latencies;
+      plan.tally.getAnswers.length = before.getAnswers;
+      plan.tally.acks.length = before.acks;
     }
     if (process.env.BENCH_VERBOSE) {
-      const s = spreadOf(plan.tally.latencies.slice(latenciesBefore));
+      const s = spreadOf(plan.tally.latencies.slice(before.latencies));
       console.log(
         `  round ${round}${plan.burst ? ' (lobby burst)' : ''}: p50 ${s.p50.toFixed(2)} p99 ${s.p99.toFixed(2)} max ${s.max.toFixed(2)}` +
           `; client loop p99 ${(clientLoop.percentile(99) / 1e6).toFixed(1)} max ${(clientLoop.max / 1e6).toFixed(1)} ms`,
@@ -567,19 +578,20 @@ async function main(): Promise<number> {
         `relay p99 with a lobby burst / without ${burstRatio.toFixed(2)} (goal ≤ 2.00: ${burstRatio <= 2 ? 'met' : 'not met'})`,
       );
     }
-    const getAnswers = spreadOf([...oursTally.getAnswers, ...burstTally.getAnswers]);
+    const getAnswers = spreadOf(oursTally.getAnswers);
     const payouts = spreadOf(oursLedger.payouts);
     console.log(
       spreadTable([
+        ['bare: acknowledged', spreadOf(bareTally.acks)],
+        ['stored, acknowledged', spreadOf(oursTally.acks)],
+        ...(burst ? [['stored + burst', spreadOf(burstTally.acks)] as const] : []),
         ['get-answers', spreadOf(oursTally.getAnswers)],
-        ...(burst
-          ? [[`get-answers + burst`, spreadOf(burstTally.getAnswers)] as [string, typeof payouts]]
-          : []),
+        ...(burst ? [['get-answers + burst', spreadOf(burstTally.getAnswers)] as const] : []),
         ['payout after last answer', payouts],
       ]),
     );
     console.log(
-      `get-answers p99 ${getAnswers.p99.toFixed(2)} ms (goal ≤ 10 ms: ${getAnswers.p99 <= 10 ? 'met' : 'not met'}); ` +
+      `get-answers p99 in quiet rounds ${getAnswers.p99.toFixed(2)} ms (goal ≤ 10 ms: ${getAnswers.p99 <= 10 ? 'met' : 'not met'}); ` +
         `latest payout ${payouts.max.toFixed(0)} ms after its game's last answer (goal ≤ 2000 ms: ${payouts.max <= 2000 ? 'met' : 'not met'})`,
     );
     const meanCpu = (list: number[]) =>
@@ -603,6 +615,23 @@ async function main(): Promise<number> {
     const failed =
       oursTally.errors + burstTally.errors + bareTally.errors + Number(stats.errors) > 0 ||
       ended < playerCount / 2;
+    const resultFile = process.env.BENCH_RESULT_FILE;
+    if (resultFile) {
+      const result: RelayRunResult = {
+        players: playerCount,
+        burstSize,
+        failed,
+        bareRelay: spreadOf(bareTally.latencies),
+        relay: spreadOf(oursTally.latencies),
+        relayBurst: spreadOf(burstTally.latencies),
+        stored: spreadOf(oursTally.acks),
+        storedBurst: spreadOf(burstTally.acks),
+        getAnswers: spreadOf(oursTally.getAnswers),
+        getAnswersBurst: spreadOf(burstTally.getAnswers),
+        payouts,
+      };
+      writeFileSync(resultFile, JSON.stringify(result));
+    }
     return failed ? 1 : 0;
   } finally {
     for (const stop of burstStops) stop();

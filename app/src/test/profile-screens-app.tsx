@@ -1,11 +1,13 @@
 // Test-only: the profile screens under the real navigator and route table, their holders talking
 // over real HTTP to `baseUrl` (a test server with canned answers, or the stand-in server).
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { isValidElement } from 'react';
 import { HolderLookupProvider, type HolderLookup, type HolderType } from '@/core/bloc/bloc-provider';
 import { UserModel } from '@/core/common/models/user-model';
 import { AppUserCubit } from '@/core/features/auth/presentation/bloc/app-user-cubit';
 import { NamedRouter, NavigatorView, StackNavigator } from '@/core/navigation';
+import { PreferenceUtils } from '@/core/services/databases/preference-utils';
 import { setEffectPlayers } from '@/core/services/play-audio';
 import { appRoutes } from '@/config/routes/app-routes';
 import { NavigationService } from '@/config/routes/navigation-service';
@@ -21,6 +23,7 @@ import { ProfileBloc } from '@/features/users/presentation/bloc/profile-bloc';
 import { Locator } from '@/locator-registry';
 import { RegistryProvider } from '@/registry-context';
 import { RecordingAudioPlayers } from './recording-audio-players';
+import { startTestHttpServer, type TestHttpServer } from './test-http-server';
 
 export class ProfileScreensApp {
   readonly router = new NamedRouter(new StackNavigator(), appRoutes);
@@ -95,4 +98,53 @@ export class ProfileScreensApp {
     for (const detach of this.#detach) detach();
     void this.myProfile.close();
   }
+}
+
+/** One file's profile screen tests: a canned-answer server for the file, a fresh app for each test. */
+export interface ProfileScreensFixture {
+  readonly http: TestHttpServer;
+  readonly app: ProfileScreensApp;
+  /** The requests to `path` made since this test began. */
+  requestsTo(path: string): TestHttpServer['requests'];
+  /** Their JSON bodies. */
+  sent(path: string): Record<string, unknown>[];
+}
+
+/** Registers the set-up and tear-down the file's tests share; read its fields inside a test. */
+export function profileScreensFixture(): ProfileScreensFixture {
+  let http: TestHttpServer | undefined;
+  let app: ProfileScreensApp | undefined;
+  let firstRequest = 0;
+  const started = <T,>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the profile screens fixture is read outside a test');
+    return value;
+  };
+  beforeAll(async () => {
+    await PreferenceUtils.init();
+    http = await startTestHttpServer();
+  });
+  afterAll(() => http?.close());
+  beforeEach(() => {
+    const server = started(http);
+    firstRequest = server.requests.length;
+    app = new ProfileScreensApp(server.url);
+  });
+  afterEach(() => {
+    cleanup();
+    app?.close();
+  });
+  const requestsTo = (path: string) =>
+    started(http)
+      .requests.slice(firstRequest)
+      .filter((r) => r.path === path);
+  return {
+    get http() {
+      return started(http);
+    },
+    get app() {
+      return started(app);
+    },
+    requestsTo,
+    sent: (path) => requestsTo(path).map((r) => JSON.parse(r.body) as Record<string, unknown>),
+  };
 }

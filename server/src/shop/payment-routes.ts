@@ -29,15 +29,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     appReturnUrl(ctx.config, origin, authority, status);
 
   const html = (reply: FastifyReply, status: number, page: string) =>
-    reply
-      .code(status)
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header(
-        'content-security-policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
-      )
-      .send(page);
+    withPageHeaders(reply).code(status).header('content-type', 'text/html; charset=utf-8').send(page);
 
   const viewOf = (order: OrderRow, origin: string | undefined) => {
     const item = findItem(db, order.item_id);
@@ -71,7 +63,24 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (outcome.kind === 'expired')
         return html(reply, 410, paymentPage(viewOf(outcome.order, originOf(request.query))));
       const status = outcome.order.status === 'paid' ? 'OK' : 'NOK';
-      return reply.redirect(returnUrl(authority, status, originOf(request.query)), 303);
+      return withPageHeaders(reply).redirect(returnUrl(authority, status, originOf(request.query)), 303);
     });
   }
+}
+
+/**
+ * What every answer of the payment page carries: it must not be framed (a hidden frame could
+ * trick a click on "pay"), sniffed into another type, kept in a cache, or name its address (which
+ * holds the order's authority) to the site the browser goes to next.
+ */
+function withPageHeaders(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('cache-control', 'no-store')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
+    .header('x-frame-options', 'DENY')
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer');
 }

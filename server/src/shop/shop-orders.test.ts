@@ -139,6 +139,39 @@ describe('a pending gateway order', () => {
   });
 });
 
+describe("the payment page's answers", () => {
+  it('forbid framing, sniffing, caching and the referrer on every page and redirect', async () => {
+    await start();
+    const pageHeaders = (r: Response) =>
+      ['x-frame-options', 'x-content-type-options', 'referrer-policy', 'cache-control'].map((n) => [
+        n,
+        r.headers.get(n),
+      ]);
+    const expected = [
+      ['x-frame-options', 'DENY'],
+      ['x-content-type-options', 'nosniff'],
+      ['referrer-policy', 'no-referrer'],
+      ['cache-control', 'no-store'],
+    ];
+    const paid = await orderPack(h, ali, 100);
+    const cancelled = await orderPack(h, ali, 100);
+    const answers: [string, Response][] = [
+      ['page', await fetch(paid.url)],
+      ['unknown order', await fetch(`${h.url}/payment/A${'0'.repeat(32)}`)],
+      ['pay', await pressPayment(paid.url, 'pay')],
+      ['cancel', await pressPayment(cancelled.url, 'cancel')],
+    ];
+    for (const [name, r] of answers) {
+      expect([name, pageHeaders(r)]).toEqual([name, expected]);
+      expect([name, r.headers.get('content-security-policy')]).toEqual([
+        name,
+        expect.stringContaining("frame-ancestors 'none'"),
+      ]);
+    }
+    expect(answers.map(([, r]) => r.status)).toEqual([200, 404, 303, 303]);
+  });
+});
+
 describe('the stand-in payment page turned off', () => {
   it('serves no page and takes no gateway order, while ball orders still work', async () => {
     await start({ standInPayment: false });

@@ -1,38 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { ProfileScreensApp } from '@/test/profile-screens-app';
-import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { profileScreensFixture } from '@/test/profile-screens-app';
+import { json } from '@/test/test-http-server';
 import { teamItem } from './edit-profile-screen';
 
-let http: TestHttpServer;
-let app: ProfileScreensApp;
-let firstRequest = 0;
-
-beforeAll(async () => {
-  await PreferenceUtils.init();
-  http = await startTestHttpServer();
-});
-afterAll(() => http.close());
-beforeEach(() => {
-  firstRequest = http.requests.length;
-  app = new ProfileScreensApp(http.url);
-});
-afterEach(() => {
-  cleanup();
-  app.close();
-});
-
-const sent = (path: string) =>
-  http.requests
-    .slice(firstRequest)
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const fixture = profileScreensFixture();
+const sent = fixture.sent;
 
 async function openForm(user: Record<string, unknown> = {}) {
-  app.signIn({ username: 'alice', team: 'پرسپولیس', mobile: '09121112233', ...user });
-  app.render();
-  act(() => void app.router.pushNamed('edit-profile'));
+  fixture.app.signIn({ username: 'alice', team: 'پرسپولیس', mobile: '09121112233', ...user });
+  fixture.app.render();
+  act(() => void fixture.app.router.pushNamed('edit-profile'));
   return (await screen.findByLabelText('نام کاربری')) as HTMLInputElement;
 }
 
@@ -64,29 +42,29 @@ describe('EditProfileScreen', () => {
   });
 
   it('a player without a team starts on the first one, and saving sends it; success closes the form', async () => {
-    http.answer('profile/update', json(200, { data: null }));
+    fixture.http.answer('profile/update', json(200, { data: null }));
     await openForm({ team: '' });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
-    await waitFor(() => expect(app.stack).toEqual(['main']));
+    await waitFor(() => expect(fixture.app.stack).toEqual(['main']));
     expect(sent('profile/update')).toEqual([{ username: 'alice', team: teamItem(null).value }]);
-    expect(app.snackBars).toEqual(['تغییرات با موفقیت ثبت شد']);
-    expect(app.appUser.user?.team).toBe(teamItem(null).value);
+    expect(fixture.app.snackBars).toEqual(['تغییرات با موفقیت ثبت شد']);
+    expect(fixture.app.appUser.user?.team).toBe(teamItem(null).value);
   });
 
   it("a refused save shows the server's words and keeps the form with what was typed", async () => {
-    http.answer('profile/update', json(409, { message: 'نام کاربری در دسترس نیست' }));
+    fixture.http.answer('profile/update', json(409, { message: 'نام کاربری در دسترس نیست' }));
     const name = await openForm();
     fireEvent.change(name, { target: { value: 'taken' } });
     fireEvent.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));
-    await waitFor(() => expect(app.snackBars).toEqual(['نام کاربری در دسترس نیست']));
-    expect(app.stack).toEqual(['main', 'edit-profile']);
+    await waitFor(() => expect(fixture.app.snackBars).toEqual(['نام کاربری در دسترس نیست']));
+    expect(fixture.app.stack).toEqual(['main', 'edit-profile']);
     expect((screen.getByLabelText('نام کاربری') as HTMLInputElement).value).toBe('taken');
-    expect(app.appUser.user?.username).toBe('alice');
+    expect(fixture.app.appUser.user?.username).toBe('alice');
   });
 
   it('waits with a spinner while nobody is signed in', async () => {
-    app.render();
-    act(() => void app.router.pushNamed('edit-profile'));
+    fixture.app.render();
+    act(() => void fixture.app.router.pushNamed('edit-profile'));
     expect(await screen.findByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
     expect(screen.queryByLabelText('نام کاربری')).toBeNull();
   });

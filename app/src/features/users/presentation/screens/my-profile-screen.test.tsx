@@ -1,29 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { ProfileScreensApp } from '@/test/profile-screens-app';
-import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { profileScreensFixture } from '@/test/profile-screens-app';
+import { json } from '@/test/test-http-server';
 
-let http: TestHttpServer;
-let app: ProfileScreensApp;
-let firstRequest = 0;
-
-beforeAll(async () => {
-  await PreferenceUtils.init();
-  http = await startTestHttpServer();
-});
-afterAll(() => http.close());
+const fixture = profileScreensFixture();
 beforeEach(() => {
-  firstRequest = http.requests.length;
-  app = new ProfileScreensApp(http.url);
-  app.signIn({ username: 'alice', team: 'سپاهان', level: 4, exp: 150, max_exp: 200 });
-});
-afterEach(() => {
-  cleanup();
-  app.close();
+  fixture.app.signIn({ username: 'alice', team: 'سپاهان', level: 4, exp: 150, max_exp: 200 });
 });
 
-const profileLoads = () => http.requests.slice(firstRequest).filter((r) => r.path === 'profile/get').length;
+const profileLoads = () => fixture.requestsTo('profile/get').length;
 const ownProfile = {
   followers: 2,
   user: { id: 1, username: 'alice', team: 'سپاهان', avatar: 'avatar_3', level: 4, exp: 150, max_exp: 200 },
@@ -41,9 +26,9 @@ function pull(distance: number) {
 
 describe('MyProfileScreen', () => {
   it('shows the player and his numbers; a second visit asks nothing, a pull asks once', async () => {
-    http.answer('profile/get', json(200, { data: ownProfile }));
-    app.render();
-    act(() => void app.router.pushNamed('my-profile'));
+    fixture.http.answer('profile/get', json(200, { data: ownProfile }));
+    fixture.app.render();
+    act(() => void fixture.app.router.pushNamed('my-profile'));
     await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۵'));
     expect(screen.getByTestId('stat-fans').textContent).toBe('۲');
     expect(screen.getByTestId('stat-wins').textContent).toBe('۷');
@@ -52,8 +37,8 @@ describe('MyProfileScreen', () => {
     expect(screen.getByText('۱۲')).toBeTruthy();
     expect(profileLoads()).toBe(1);
 
-    act(() => void app.router.pop());
-    act(() => void app.router.pushNamed('my-profile'));
+    act(() => void fixture.app.router.pop());
+    act(() => void fixture.app.router.pushNamed('my-profile'));
     await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۵'));
     expect(profileLoads()).toBe(1);
 
@@ -64,26 +49,26 @@ describe('MyProfileScreen', () => {
   });
 
   it('loads again for a player who signed in after another one had opened his profile', async () => {
-    http.answer('profile/get', json(200, { data: ownProfile }));
-    app.render();
-    act(() => void app.router.pushNamed('my-profile'));
+    fixture.http.answer('profile/get', json(200, { data: ownProfile }));
+    fixture.app.render();
+    act(() => void fixture.app.router.pushNamed('my-profile'));
     await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۵'));
-    act(() => void app.router.pop());
-    app.signIn({ id: 2, username: 'bob' });
-    http.answer(
+    act(() => void fixture.app.router.pop());
+    fixture.app.signIn({ id: 2, username: 'bob' });
+    fixture.http.answer(
       'profile/get',
       json(200, { data: { ...ownProfile, user: { id: 2, username: 'bob' }, follow: {} } }),
     );
-    act(() => void app.router.pushNamed('my-profile'));
+    act(() => void fixture.app.router.pushNamed('my-profile'));
     await waitFor(() => expect(screen.getByTestId('stat-friends').textContent).toBe('۰'));
     expect(profileLoads()).toBe(2);
   });
 
   it('keeps its spinners and shows no error text when the load fails', async () => {
-    http.answer('profile/get', json(500, { message: 'خطای سرور' }));
-    app.render();
-    act(() => void app.router.pushNamed('my-profile'));
-    await waitFor(() => expect(app.myProfile.state.profileStatus.kind).toBe('error'));
+    fixture.http.answer('profile/get', json(500, { message: 'خطای سرور' }));
+    fixture.app.render();
+    act(() => void fixture.app.router.pushNamed('my-profile'));
+    await waitFor(() => expect(fixture.app.myProfile.state.profileStatus.kind).toBe('error'));
     expect(screen.getAllByRole('status', { name: /در حال بارگذاری/ })).toHaveLength(5);
     expect(screen.queryByText('خطای سرور')).toBeNull();
     // The header still shows the player as the device holds him.
@@ -91,10 +76,10 @@ describe('MyProfileScreen', () => {
   });
 
   it('the avatar opens the edit form', async () => {
-    http.answer('profile/get', json(200, { data: ownProfile }));
-    app.render();
-    act(() => void app.router.pushNamed('my-profile'));
+    fixture.http.answer('profile/get', json(200, { data: ownProfile }));
+    fixture.app.render();
+    act(() => void fixture.app.router.pushNamed('my-profile'));
     fireEvent.click(await screen.findByRole('button', { name: 'ویرایش حساب کاربری' }));
-    await waitFor(() => expect(app.stack).toEqual(['main', 'my-profile', 'edit-profile']));
+    await waitFor(() => expect(fixture.app.stack).toEqual(['main', 'my-profile', 'edit-profile']));
   });
 });

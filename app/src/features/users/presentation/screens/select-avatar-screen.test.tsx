@@ -1,35 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { ProfileScreensApp } from '@/test/profile-screens-app';
-import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { profileScreensFixture } from '@/test/profile-screens-app';
+import { json } from '@/test/test-http-server';
 
-let http: TestHttpServer;
-let app: ProfileScreensApp;
-let firstRequest = 0;
-
-beforeAll(async () => {
-  await PreferenceUtils.init();
-  http = await startTestHttpServer();
-});
-afterAll(() => http.close());
+const fixture = profileScreensFixture();
 beforeEach(() => {
-  firstRequest = http.requests.length;
-  app = new ProfileScreensApp(http.url);
-  app.signIn({ avatar: 'avatar_4' });
-  app.render();
-  act(() => void app.router.pushNamed('select-avatar'));
-});
-afterEach(() => {
-  cleanup();
-  app.close();
+  fixture.app.signIn({ avatar: 'avatar_4' });
+  fixture.app.render();
+  act(() => void fixture.app.router.pushNamed('select-avatar'));
 });
 
-const avatarsSent = () =>
-  http.requests
-    .slice(firstRequest)
-    .filter((r) => r.path === 'profile/change-avatar')
-    .map((r) => (JSON.parse(r.body) as { avatar: string }).avatar);
+const avatarsSent = () => fixture.sent('profile/change-avatar').map((body) => body.avatar);
 
 describe('SelectAvatarScreen', () => {
   it('lists the twelve avatars with the one in use marked', async () => {
@@ -38,22 +19,22 @@ describe('SelectAvatarScreen', () => {
   });
 
   it('choosing the avatar in use sends it again and closes on success', async () => {
-    http.answer('profile/change-avatar', json(200, { data: null }));
+    fixture.http.answer('profile/change-avatar', json(200, { data: null }));
     fireEvent.click(await screen.findByRole('button', { name: 'آواتار ۴، انتخاب شده' }));
-    await waitFor(() => expect(app.stack).toEqual(['main']));
+    await waitFor(() => expect(fixture.app.stack).toEqual(['main']));
     expect(avatarsSent()).toEqual(['avatar_4']);
   });
 
   it('a new avatar is the player’s at once; a refusal keeps the picker open with the message', async () => {
-    http.answer('profile/change-avatar', json(422, { message: 'آواتار انتخاب شده نامعتبر است' }));
+    fixture.http.answer('profile/change-avatar', json(422, { message: 'آواتار انتخاب شده نامعتبر است' }));
     fireEvent.click(await screen.findByRole('button', { name: 'آواتار ۹' }));
-    await waitFor(() => expect(app.snackBars).toEqual(['آواتار انتخاب شده نامعتبر است']));
-    expect(app.stack).toEqual(['main', 'select-avatar']);
-    expect(app.appUser.user?.avatar).toBe('avatar_4');
+    await waitFor(() => expect(fixture.app.snackBars).toEqual(['آواتار انتخاب شده نامعتبر است']));
+    expect(fixture.app.stack).toEqual(['main', 'select-avatar']);
+    expect(fixture.app.appUser.user?.avatar).toBe('avatar_4');
 
-    http.answer('profile/change-avatar', json(200, { data: null }));
+    fixture.http.answer('profile/change-avatar', json(200, { data: null }));
     fireEvent.click(screen.getByRole('button', { name: 'آواتار ۹' }));
-    await waitFor(() => expect(app.stack).toEqual(['main']));
-    expect(app.appUser.user?.avatar).toBe('avatar_9');
+    await waitFor(() => expect(fixture.app.stack).toEqual(['main']));
+    expect(fixture.app.appUser.user?.avatar).toBe('avatar_9');
   });
 });

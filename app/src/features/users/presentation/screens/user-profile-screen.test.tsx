@@ -1,27 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/core/common/models/user-model';
-import { PreferenceUtils } from '@/core/services/databases/preference-utils';
-import { ProfileScreensApp } from '@/test/profile-screens-app';
-import { json, startTestHttpServer, type TestHttpServer } from '@/test/test-http-server';
+import { profileScreensFixture } from '@/test/profile-screens-app';
+import { json } from '@/test/test-http-server';
 import { lowScoreText } from '@/features/games/presentation/widgets/low-score-dialog';
 
-let http: TestHttpServer;
-let app: ProfileScreensApp;
-
-beforeAll(async () => {
-  await PreferenceUtils.init();
-  http = await startTestHttpServer();
-});
-afterAll(() => http.close());
+const fixture = profileScreensFixture();
 beforeEach(() => {
-  app = new ProfileScreensApp(http.url);
   // A player far above the gate's level: the gate opens all the same.
-  app.signIn({ level: 20 });
-});
-afterEach(() => {
-  cleanup();
-  app.close();
+  fixture.app.signIn({ level: 20 });
 });
 
 const suggestion = (id: number, name: string) => ({
@@ -39,11 +26,14 @@ const profileOf = (followers: number, isFollowing: number, suggestions: object[]
 });
 
 function openProfile(extra?: Record<string, unknown>) {
-  app.render();
+  fixture.app.render();
   const user = extra ? UserModel.fromJson(extra) : undefined;
   act(
     () =>
-      void app.router.pushNamed('profile', { pathParameters: { id: 5 }, ...(user ? { extra: user } : {}) }),
+      void fixture.app.router.pushNamed('profile', {
+        pathParameters: { id: 5 },
+        ...(user ? { extra: user } : {}),
+      }),
   );
 }
 
@@ -56,8 +46,8 @@ describe('UserProfileScreen', () => {
   ])(
     'following from %i: the server answers %i, the button reads %s and the fans are %s',
     async (was, now, label, count) => {
-      http.answer('profile/get', json(200, profileOf(7, was)));
-      http.answer('profile/toggle-follow', json(200, { data: now }));
+      fixture.http.answer('profile/get', json(200, profileOf(7, was)));
+      fixture.http.answer('profile/toggle-follow', json(200, { data: now }));
       openProfile();
       const before = was === 1 ? 'دوست هستی' : 'دوست شدن';
       fireEvent.click(await screen.findByRole('button', { name: before }));
@@ -67,17 +57,17 @@ describe('UserProfileScreen', () => {
   );
 
   it("a refused follow shows the server's message and leaves the button and the fans", async () => {
-    http.answer('profile/get', json(200, profileOf(7, 0)));
-    http.answer('profile/toggle-follow', json(404, { message: 'کاربر یافت نشد' }));
+    fixture.http.answer('profile/get', json(200, profileOf(7, 0)));
+    fixture.http.answer('profile/toggle-follow', json(404, { message: 'کاربر یافت نشد' }));
     openProfile();
     fireEvent.click(await screen.findByRole('button', { name: 'دوست شدن' }));
-    await waitFor(() => expect(app.snackBars).toEqual(['کاربر یافت نشد']));
+    await waitFor(() => expect(fixture.app.snackBars).toEqual(['کاربر یافت نشد']));
     expect(screen.getByRole('button', { name: 'دوست شدن' })).toBeTruthy();
     expect(fans()).toBe('۷');
   });
 
   it('shows the tapped player until his profile arrives, then the loaded one with his online dot', async () => {
-    http.answer('profile/get', { ...json(200, profileOf(7, 0)), delayMs: 200 });
+    fixture.http.answer('profile/get', { ...json(200, profileOf(7, 0)), delayMs: 200 });
     openProfile({ id: 5, username: 'tapped', is_online: 0 });
     expect((await screen.findByTestId('profile-username')).textContent).toBe('tapped');
     expect(screen.getByRole('status', { name: 'در حال بارگذاری' })).toBeTruthy();
@@ -86,15 +76,18 @@ describe('UserProfileScreen', () => {
   });
 
   it('a suggestion flips at once, rolls back silently on a refusal, and its card can be removed', async () => {
-    http.answer('profile/get', json(200, profileOf(7, 0, [suggestion(8, 'mina'), suggestion(9, 'kian')])));
-    http.answer('profile/toggle-follow', { ...json(422, { message: 'نه' }), delayMs: 150 });
+    fixture.http.answer(
+      'profile/get',
+      json(200, profileOf(7, 0, [suggestion(8, 'mina'), suggestion(9, 'kian')])),
+    );
+    fixture.http.answer('profile/toggle-follow', { ...json(422, { message: 'نه' }), delayMs: 150 });
     openProfile();
     const cards = await screen.findAllByTestId('suggested-friend');
     const mina = cards[0] as HTMLElement;
     fireEvent.click(within(mina).getByRole('button', { name: '+ دوست شدن' }));
     expect(within(mina).getByRole('button', { name: '+ دوست هستی' })).toBeTruthy();
     expect(await within(mina).findByRole('button', { name: '+ دوست شدن' })).toBeTruthy();
-    expect(app.snackBars).toEqual([]);
+    expect(fixture.app.snackBars).toEqual([]);
 
     fireEvent.click(within(mina).getByRole('button', { name: 'حذف پیشنهاد mina' }));
     expect(screen.getAllByTestId('suggested-friend')).toHaveLength(1);
@@ -103,33 +96,33 @@ describe('UserProfileScreen', () => {
   });
 
   it("a suggestion's card opens that player's profile", async () => {
-    http.answer('profile/get', json(200, profileOf(7, 0, [suggestion(8, 'mina')])));
+    fixture.http.answer('profile/get', json(200, profileOf(7, 0, [suggestion(8, 'mina')])));
     openProfile();
     fireEvent.click(await screen.findByRole('button', { name: 'mina' }));
-    await waitFor(() => expect(app.stack).toEqual(['main', 'profile', 'profile']));
-    expect(app.router.navigator.routes.at(-1)?.settings.location).toBe('/profile/8');
+    await waitFor(() => expect(fixture.app.stack).toEqual(['main', 'profile', 'profile']));
+    expect(fixture.app.router.navigator.routes.at(-1)?.settings.location).toBe('/profile/8');
   });
 
   it.each([['دعوت به دوئل'], ['پیام']])(
     '%s opens the level gate, and its action goes home to play',
     async (button) => {
-      http.answer('profile/get', json(200, profileOf(7, 0)));
+      fixture.http.answer('profile/get', json(200, profileOf(7, 0)));
       openProfile();
       fireEvent.click(await screen.findByRole('button', { name: button }));
       expect(await screen.findByText(lowScoreText(15))).toBeTruthy();
-      app.main.changePage(0);
+      fixture.app.main.changePage(0);
       fireEvent.click(screen.getByRole('button', { name: 'شرکت در بازی ها' }));
-      await waitFor(() => expect(app.stack).toEqual(['main']));
-      expect(app.main.state.pageIndex).toBe(2);
+      await waitFor(() => expect(fixture.app.stack).toEqual(['main']));
+      expect(fixture.app.main.state.pageIndex).toBe(2);
     },
   );
 
   it("an unknown player's profile says so, and a retry asks again", async () => {
-    http.answer('profile/get', json(404, { message: 'کاربر یافت نشد' }));
+    fixture.http.answer('profile/get', json(404, { message: 'کاربر یافت نشد' }));
     openProfile();
     expect(await screen.findByText('کاربر یافت نشد')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'دوست شدن' })).toBeNull();
-    http.answer('profile/get', json(200, profileOf(7, 0)));
+    fixture.http.answer('profile/get', json(200, profileOf(7, 0)));
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('button', { name: 'دوست شدن' })).toBeTruthy();
   });

@@ -1,0 +1,18 @@
+import type { Spread } from './bench-stats';
+
+/** One relay-bench run's figures, as it writes them for relay-tail.ts. Bursts are empty without one. */
+export interface RelayRunResult {
+  players: number;
+  burstSize: number;
+  failed: boolean;
+  /** Emit → opponent's event through a bare socket.io relay, same traffic, same run. */
+  bareRelay: Spread;
+  relay: Spread;
+  relayBurst: Spread;
+  /** Emit → the sender's acknowledgement, which the stand-in server sends once the answer is stored. */
+  stored: Spread;
+  storedBurst: Spread;
+  getAnswers: Spread;
+  getAnswersBurst: Spread;
+  payouts: Spread;
+}
