@@ -51,6 +51,8 @@ export class ChaosPlayer {
   readonly startRefusals: string[] = [];
   readonly #settings: ChaosPlayerSettings;
   #inGame = false;
+  /** How many times the socket has connected. */
+  #connects = 0;
 
   constructor(settings: ChaosPlayerSettings) {
     this.#settings = settings;
@@ -62,6 +64,7 @@ export class ChaosPlayer {
     );
     // As the game screen does: the link is back, so what is pending goes again.
     this.client.socket.on('connect', () => {
+      this.#connects += 1;
       if (this.#inGame) this.client.bloc.add(new events.SendPendingAnswers());
     });
   }
@@ -101,22 +104,29 @@ export class ChaosPlayer {
   async playRoomGame(kind: RoomKind): Promise<boolean> {
     const pushed = this.#nextStartPush();
     const deadline = Date.now() + waitForGameMs;
-    // The lobby seats only players whose link the server holds: a refusal (the link just dropped,
-    // or is not back yet on the server's side) is tried again, as a player taps again, unless the
-    // game has started meanwhile (an earlier search's answer was lost).
+    // The lobby seats only players whose link the server holds, and forgets the waiting ones at a
+    // restart: a search is made again, as a player taps again, until a game starts (by its push,
+    // or found running when the push was lost).
     let game: unknown;
-    while (Date.now() < deadline) {
-      await until(() => this.client.socket.socket.connected, Math.max(0, deadline - Date.now()));
-      const searched = await this.#post<unknown>('lobby/search', kind);
-      if (searched.ok) break;
-      this.startRefusals.push(`lobby/search: ${searched.message}`);
-      game = this.#newRunningGame(await this.#current());
-      if (game !== undefined) break;
-      await sleep(500);
-    }
+    let searchedOn = -1;
+    let refusedInARow = 0;
     while (game === undefined && Date.now() < deadline) {
-      game = await Promise.race([pushed.game, sleep(2_000).then(() => undefined)]);
+      // A waiting player whose link drops leaves the lobby: once it is back he searches again.
+      if (searchedOn !== this.#connects) {
+        await until(() => this.client.socket.socket.connected, Math.max(0, deadline - Date.now()));
+        searchedOn = this.#connects;
+        const searched = await this.#post<unknown>('lobby/search', kind);
+        refusedInARow = searched.ok ? 0 : refusedInARow + 1;
+        if (!searched.ok) {
+          this.startRefusals.push(`lobby/search: ${searched.message}`);
+          // Refused with the link up on this side but not yet on the server's: ask again shortly,
+          // a few times (another refusal, a search already on, stays until the link drops).
+          if (refusedInARow < 4) searchedOn = -1;
+        }
+      }
+      game = await Promise.race([pushed.game, sleep(searchedOn === -1 ? 500 : 2_000).then(() => undefined)]);
       if (game !== undefined) break;
+      // A start whose push a fault took: the server knows the game.
       game = this.#newRunningGame(await this.#current());
     }
     pushed.stop();

@@ -79,7 +79,7 @@ async function seed(env: NodeJS.ProcessEnv, count: number) {
 /** How long a game lasts by the server's clock with quick answers, plus room for the faults. */
 function estimatedRunMs(settings: ChaosSettings, concurrentGames: number): number {
   const gameMs = 11_500 + settings.questions * 8_000;
-  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.45;
+  return Math.ceil(settings.games / Math.max(1, concurrentGames)) * gameMs * 0.35;
 }
 
 async function main(settings: ChaosSettings): Promise<number> {

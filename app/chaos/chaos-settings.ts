@@ -43,8 +43,9 @@ const short: ChaosSettings = {
   games: 8,
   faults: 40,
   questions: 2,
-  restartGapMs: 10_000,
-  outageGapMs: 20_000,
+  restartGapMs: 7_000,
+  outageGapMs: 25_000,
+  outageMs: 8_000,
   settleMs: 20_000,
   timeoutMs: 3 * 60_000,
 };
