@@ -29,7 +29,7 @@ const full: ChaosSettings = {
   seed: 1,
   restartGapMs: 8_000,
   outageGapMs: 45_000,
-  outageMs: 16_000,
+  outageMs: 30_000,
   graceSeconds: 3,
   settleMs: 90_000,
   timeoutMs: 20 * 60_000,
