@@ -7,7 +7,12 @@ export default mergeConfig(
     test: {
       name: 'app',
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'assets-src/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'assets-src/**/*.test.{ts,mjs}',
+        'scripts/**/*.test.ts',
+        'chaos/**/*.test.ts',
+      ],
       setupFiles: ['src/test/setup.ts'],
       // Component tests render real pages against real servers; a loaded machine slows them.
       testTimeout: 15_000,

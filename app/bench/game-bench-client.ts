@@ -38,7 +38,15 @@ export interface BenchPlayer {
 export interface GameClient {
   readonly bloc: GameBloc;
   readonly socket: SocketService;
+  /** The answer journal on this phone's own SQLite file. */
+  readonly journal: LocalDatabase;
   close(): Promise<void>;
+}
+
+export interface GameClientOptions {
+  /** The socket's reconnection delays (see SocketServiceOptions); the library's defaults otherwise. */
+  readonly reconnectionDelay?: number;
+  readonly reconnectionDelayMax?: number;
 }
 
 class MemoryStorage implements Storage {
@@ -84,9 +92,14 @@ function benchUser(player: BenchPlayer): User {
 let clients = 0;
 
 /** A signed-in phone: its socket, answer journal, saved game and one GameBloc, as the app builds them. */
-export function createGameClient(url: string, player: BenchPlayer): GameClient {
+export function createGameClient(
+  url: string,
+  player: BenchPlayer,
+  options: GameClientOptions = {},
+  apiUrl: string = url,
+): GameClient {
   clients += 1;
-  const socket = new SocketService({ url: `${url}/`, log: () => undefined });
+  const socket = new SocketService({ ...options, url: `${url}/`, log: () => undefined });
   socket.initSocket(player.token);
   const appUser = new AppUserCubit();
   appUser.updateUser(benchUser(player));
@@ -94,7 +107,7 @@ export function createGameClient(url: string, player: BenchPlayer): GameClient {
     new SqlJsDriver({ loadSqlJs: () => initSqlJs(), storeName: `bench-${clients}` }),
   );
   const repository = new GameRepositoryImpl(
-    new GameApiProvider(`${url}/`),
+    new GameApiProvider(`${apiUrl}/`),
     socket,
     database,
     new RunningGameLocalProvider(new LocalStorageKeyValueStore(new MemoryStorage())),
@@ -118,6 +131,7 @@ export function createGameClient(url: string, player: BenchPlayer): GameClient {
   return {
     bloc,
     socket,
+    journal: database,
     close: async () => {
       await bloc.close();
       socket.disconnect();

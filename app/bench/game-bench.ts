@@ -6,16 +6,15 @@
 // Server time is moved on between questions, so the game runs at full speed by its own rules.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import 'fake-indexeddb/auto';
 import { Server } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
-import { createServer as createViteServer, createServerModuleRunner } from 'vite';
 import { buildServer } from '../../server/src/app';
 import { testConfig } from '../../server/src/config';
+import { loadAppModule } from './app-module-runner';
 import type { BenchPlayer } from './game-bench-client';
 
 type ClientModule = typeof import('./game-bench-client');
@@ -30,24 +29,8 @@ const botGames = 50;
 const serverStepMs = 23_000;
 
 async function loadClient(): Promise<ClientModule & { close: () => Promise<void> }> {
-  const src = fileURLToPath(new URL('../src', import.meta.url));
-  const vite = await createViteServer({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    resolve: { alias: { '@': src } },
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-  });
-  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
-  const module = await runner.import<ClientModule>('/bench/game-bench-client.ts');
-  return {
-    ...module,
-    close: async () => {
-      await runner.close();
-      await vite.close();
-    },
-  };
+  const { module, close } = await loadAppModule<ClientModule>('/bench/game-bench-client.ts');
+  return { ...module, close };
 }
 
 // The stand-in server with a clock the bench moves, codes kept instead of sent, no log.

@@ -11,6 +11,7 @@ import {
   InitGame,
   ListenAnswersEvent,
   PrepareResult,
+  ProceedGame,
   SelectAnswer,
   SendPendingAnswers,
   SetAnswerEvent,
@@ -152,5 +153,44 @@ describe.each(forms)('GameBloc against the stand-in server, %s answer key', (ans
     // The refresh lists it now, from the server.
     bloc.add(new GetAnswersEvent());
     await vi.waitFor(() => expect(bloc.state.allAnswers.map((a) => a.player_id)).toEqual([d.me.player.id]));
+  });
+
+  it('of pending answers sent again together, one the server refuses is not taken for delivered', async () => {
+    const d = await duel();
+    const { bloc, socket, database } = d.rig;
+    const mine = () => bloc.state.allAnswers.filter((a) => a.player_id === d.me.player.id);
+    socket.disconnect();
+    bloc.add(new SelectAnswer(myPick(d, 0, 2, 3)));
+    bloc.add(new SetAnswerEvent());
+    await vi.waitFor(() => expect(bloc.state.sendAnswerStatus.kind).toBe('error'));
+    bloc.add(new PrepareResult(bloc.state.questions[0]!.id));
+    bloc.add(new ProceedGame());
+    // The link stays down past the first question's last moment, grace included; the second is open.
+    server.clock.advance(40_000);
+    const second = myPick(d, 1, 1, 3);
+    bloc.add(new SelectAnswer(second));
+    bloc.add(new SetAnswerEvent());
+    await vi.waitFor(() => expect(mine().map((a) => a.status)).toEqual(['sending', 'sending']));
+    socket.reconnect();
+    await connected(socket);
+    bloc.add(new SendPendingAnswers());
+    // The second is taken; the first came too late: what the server holds for it (its time-out)
+    // is fetched and stands in its place, and neither is left in the journal.
+    await vi.waitFor(() => expect(mine().map((a) => a.value)).toEqual(['-1', second.value]));
+    await vi.waitFor(async () => expect(await database.getAnswers(d.game.id ?? 0)).toEqual([]));
+  });
+
+  it('an answer to a question the server has closed with its time-out is not taken for delivered', async () => {
+    const d = await duel();
+    const { bloc } = d.rig;
+    const mine = () => bloc.state.allAnswers.filter((a) => a.player_id === d.me.player.id);
+    server.clock.advance(40_000);
+    // Asking where he stands makes the server record the time-out of the question gone by.
+    const current = await server.post('games/current', { id: d.game.id }, d.me.player.token);
+    expect(current.status).toBe(200);
+    bloc.add(new SelectAnswer(myPick(d, 0, 1, 3)));
+    bloc.add(new SetAnswerEvent());
+    await vi.waitFor(() => expect(mine().map((a) => a.value)).toEqual(['-1']));
+    expect(mine().map((a) => a.status)).not.toContain('sent');
   });
 });

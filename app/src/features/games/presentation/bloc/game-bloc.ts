@@ -262,6 +262,14 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         const refused = this.refusalOf(reply.raw, first.question_id);
         if (reply.success && refused === undefined) {
           const reveals = readSetAnswerReveals(reply.data);
+          if (toSend.every((answer) => this.heldOtherwise(answer, reveals))) {
+            // The server holds another answer for the question already (its time-out, when the
+            // question closed before this one arrived): this one was not taken, and the list of
+            // answers brings what the server holds.
+            this.add(new MergeReveals(reveals));
+            this.add(new GetAnswersEvent());
+            return;
+          }
           this.add(new AnswersSent(new SuccessStatus(first), reveals, keptPick(toSend, reveals)));
         } else {
           this.add(new AnswersSent(new ErrorStatus(refused ?? reply.message)));
@@ -279,6 +287,19 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       Readonly<Record<string, unknown>> | undefined;
     if (entry === undefined) return undefined;
     return typeof entry['message'] === 'string' ? entry['message'] : '';
+  }
+
+  /** Whether the server's acknowledgement names another value than this answer's for its slot. */
+  private heldOtherwise(answer: QuestionAnswer, reveals: readonly AnswerReveal[]): boolean {
+    const held = reveals.filter(
+      (reveal) =>
+        reveal.kind === 'verdict' &&
+        reveal.question_id === answer.question_id &&
+        reveal.player_id === answer.player_id,
+    );
+    return (
+      held.length > 0 && !held.some((reveal) => reveal.kind === 'verdict' && reveal.value === answer.value)
+    );
   }
 
   private answersToSend(): QuestionAnswer[] {
@@ -450,9 +471,22 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
         const reply = readSocketReply(raw);
         if (!reply.success) return;
         const reveals = readSetAnswerReveals(reply.data);
-        pending.forEach((answer, index) =>
+        // A batch the server took may still leave some of it out: refused (too late, say), or
+        // answered already by what the server holds for the question (its time-out). Those are
+        // not delivered; the next list of answers brings what the server holds for them.
+        const refusals = pending.map((answer) => this.refusalOf(reply.raw, answer.question_id));
+        const taken = pending.filter(
+          (answer, index) => refusals[index] === undefined && !this.heldOtherwise(answer, reveals),
+        );
+        taken.forEach((answer, index) =>
           this.add(new AnswersSent(new SuccessStatus(answer), index === 0 ? reveals : [])),
         );
+        if (taken.length === pending.length) return;
+        const refused = refusals.find((message) => message !== undefined);
+        if (refused !== undefined)
+          this.add(new AnswersSent(new ErrorStatus(refused), taken.length === 0 ? reveals : []));
+        else if (taken.length === 0) this.add(new MergeReveals(reveals));
+        this.add(new GetAnswersEvent());
       }),
     );
   }
