@@ -4,12 +4,11 @@
 // acknowledgement deletes the row, as the game does, outside the measured part.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Server } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
-import { createServer as createViteServer, createServerModuleRunner } from 'vite';
 import 'fake-indexeddb/auto';
+import { openAppModuleRunner } from './app-module-runner';
 import initSqlJs from 'sql.js';
 import type { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { KeyValueStore } from '@/core/platform/key-value-store/key-value-store';
@@ -32,16 +31,7 @@ interface AppModules {
 
 /** Loaded the way the app is built (through Vite): the app's modules read `import.meta.env`. */
 async function loadAppModules(): Promise<AppModules & { close: () => Promise<void> }> {
-  const src = fileURLToPath(new URL('../src', import.meta.url));
-  const vite = await createViteServer({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    resolve: { alias: { '@': src } },
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-  });
-  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+  const runner = await openAppModuleRunner();
   const load = <T>(path: string) => runner.import<T>(path);
   const modules: AppModules = {
     ...(await load<Pick<AppModules, 'SocketService'>>('/src/core/services/socket-service.ts')),
@@ -60,10 +50,7 @@ async function loadAppModules(): Promise<AppModules & { close: () => Promise<voi
   };
   return {
     ...modules,
-    close: async () => {
-      await runner.close();
-      await vite.close();
-    },
+    close: () => runner.close(),
   };
 }
 

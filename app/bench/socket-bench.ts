@@ -6,12 +6,11 @@
 // their own answer (acknowledged out of order, or answered by same-name events in order).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Server } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
-import { createServer as createViteServer, createServerModuleRunner } from 'vite';
 import 'fake-indexeddb/auto';
+import { openAppModuleRunner } from './app-module-runner';
 import initSqlJs from 'sql.js';
 import type { QuestionAnswer } from '@/core/common/entities/question-answer';
 import type { SqlJsDriver } from '@/core/platform/sqlite/web/sql-js-driver';
@@ -30,16 +29,7 @@ interface AppModules {
  * TypeScript loader: the app's modules read build settings from `import.meta.env`.
  */
 async function loadAppModules(): Promise<AppModules & { close: () => Promise<void> }> {
-  const src = fileURLToPath(new URL('../src', import.meta.url));
-  const vite = await createViteServer({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    resolve: { alias: { '@': src } },
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'error',
-  });
-  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+  const runner = await openAppModuleRunner();
   const socket = await runner.import<Pick<AppModules, 'SocketService'>>(
     '/src/core/services/socket-service.ts',
   );
@@ -57,10 +47,7 @@ async function loadAppModules(): Promise<AppModules & { close: () => Promise<voi
     LocalDatabase: database.LocalDatabase,
     SqlJsDriver: driver.SqlJsDriver,
     QuestionAnswer: answer.QuestionAnswer,
-    close: async () => {
-      await runner.close();
-      await vite.close();
-    },
+    close: () => runner.close(),
   };
 }
 
