@@ -11,11 +11,8 @@ import { join } from 'node:path';
 import 'fake-indexeddb/auto';
 import Database from 'better-sqlite3';
 import { loopbackCrowdEnv } from '../../server/bench/loopback-crowd';
-import { createUser, getBalance } from '../../server/src/accounts';
-import { signToken } from '../../server/src/auth/jwt';
-import { databasePath, loadConfig } from '../../server/src/config';
-import { openDatabase } from '../../server/src/db/open-database';
-import { seedDatabase } from '../../server/src/seed';
+import { seedCrowd } from '../../server/bench/seeded-crowd';
+import { getBalance } from '../../server/src/accounts';
 import { loadAppModule } from '../bench/app-module-runner';
 import { checkRun, type StartingBalance } from './chaos-checker';
 import type { GameHistory } from './chaos-history';
@@ -47,33 +44,19 @@ async function freePort(): Promise<number> {
 }
 
 async function seed(env: NodeJS.ProcessEnv, count: number) {
-  const config = loadConfig(env);
-  const db = openDatabase(databasePath(config));
-  const now = Date.now();
-  seedDatabase(db, { demo: false, now });
-  const ids = db.transaction(() =>
-    Array.from({ length: count }, (_, i) =>
-      createUser(db, {
-        mobile: `0938${String(i).padStart(7, '0')}`,
-        username: `chaos${i}`,
-        team: null,
-        avatar: 'avatar_1',
-        inviterId: null,
-        balls: startingBalls,
-        now,
-      }),
-    ),
-  )();
-  const starting: StartingBalance[] = ids.map((userId) => ({
-    userId,
-    balls: getBalance(db, userId, 'ball'),
-    score: getBalance(db, userId, 'score'),
-  }));
-  db.close();
-  const players = await Promise.all(
-    ids.map(async (id, i) => ({ id, token: await signToken(config, id), username: `chaos${i}` })),
-  );
-  return { players, starting, dbPath: databasePath(config) };
+  const { accounts, inspected, dbPath } = await seedCrowd(env, {
+    count,
+    name: 'chaos',
+    mobilePrefix: '0938',
+    balls: startingBalls,
+    inspect: (db, ids): StartingBalance[] =>
+      ids.map((userId) => ({
+        userId,
+        balls: getBalance(db, userId, 'ball'),
+        score: getBalance(db, userId, 'score'),
+      })),
+  });
+  return { players: accounts, starting: inspected ?? [], dbPath };
 }
 
 /** How long a game lasts by the server's clock with quick answers, plus room for the faults. */

@@ -23,12 +23,8 @@ import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
-import { createUser } from '../src/accounts';
-import { signToken } from '../src/auth/jwt';
-import { databasePath, loadConfig } from '../src/config';
 import { loopbackCrowdEnv } from './loopback-crowd';
-import { openDatabase } from '../src/db';
-import { seedDatabase } from '../src/seed';
+import { seedCrowd } from './seeded-crowd';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
 import type { RelayRunResult } from './relay-run-result';
 
@@ -183,25 +179,8 @@ async function inBatches<T, R>(
 
 /** Accounts and tokens written straight into the benchmark's own database before the server starts. */
 async function seedPlayers(env: NodeJS.ProcessEnv, count: number): Promise<{ id: number; token: string }[]> {
-  const config = loadConfig(env);
-  const db = openDatabase(databasePath(config));
-  const now = Date.now();
-  seedDatabase(db, { demo: false, now });
-  const ids = db.transaction(() =>
-    Array.from({ length: count }, (_, i) =>
-      createUser(db, {
-        mobile: `0935${String(i).padStart(7, '0')}`,
-        username: `bench${i}`,
-        team: null,
-        avatar: 'avatar_1',
-        inviterId: null,
-        balls: 100_000,
-        now,
-      }),
-    ),
-  )();
-  db.close();
-  return Promise.all(ids.map(async (id) => ({ id, token: await signToken(config, id) })));
+  const { accounts } = await seedCrowd(env, { count, name: 'bench', mobilePrefix: '0935', balls: 100_000 });
+  return accounts;
 }
 
 function answerFor(game: GameStart, userId: number, round: number): Answer {
