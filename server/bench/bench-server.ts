@@ -23,9 +23,16 @@ const server = await buildServer(loadConfig(process.env), {
 const loopDelay = monitorEventLoopDelay({ resolution: 1 });
 loopDelay.enable();
 let cpuSince = process.cpuUsage();
+/** The edge processes' CPU time so far (none without them). */
+const edgeCpuNow = async (): Promise<NodeJS.CpuUsage> =>
+  (await server.edges?.cpuUsage()) ?? { user: 0, system: 0 };
+let edgeCpuSince = await edgeCpuNow();
 process.send?.({ kind: 'ready', url: server.url });
-process.on('message', (message: { kind: string }) => {
+process.on('message', (message: { kind: string }) => void answer(message));
+
+async function answer(message: { kind: string }): Promise<void> {
   if (message.kind === 'stats') {
+    const edgeCpu = await edgeCpuNow();
     process.send?.({
       kind: 'stats',
       sockets: countSockets(),
@@ -38,6 +45,7 @@ process.on('message', (message: { kind: string }) => {
       loopDelayMaxMs: loopDelay.max / 1e6,
       loopDelayMeanMs: loopDelay.mean / 1e6,
       cpuMs: cpuMsSince(cpuSince),
+      edgeCpuMs: (edgeCpu.user - edgeCpuSince.user + edgeCpu.system - edgeCpuSince.system) / 1000,
       errors,
       firstErrors,
     });
@@ -45,9 +53,10 @@ process.on('message', (message: { kind: string }) => {
   if (message.kind === 'reset') {
     loopDelay.reset();
     cpuSince = process.cpuUsage();
+    edgeCpuSince = await edgeCpuNow();
   }
   if (message.kind === 'stop') void server.close().then(() => process.exit(0));
-});
+}
 
 function cpuMsSince(since: NodeJS.CpuUsage): number {
   const used = process.cpuUsage(since);

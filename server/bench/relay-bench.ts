@@ -11,6 +11,7 @@
 // acknowledgement of the answer that ended the game).
 //
 // BENCH_PLAYERS (1000), BENCH_QUESTIONS (8) and BENCH_LOBBY_BURST (1000 searches) size the run;
+// BENCH_EDGES (4) sets the stand-in server's edge processes (0: it holds every connection itself);
 // BENCH_RESULT_FILE=<path> also writes the run's figures there as JSON (relay-tail.ts reads them);
 // BENCH_VERBOSE=1 prints every round and
 // the server's event-loop delay; BENCH_SERVER_NODE_ARGS passes flags to the server process
@@ -30,6 +31,8 @@ import type { RelayRunResult } from './relay-run-result';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 8);
+/** Edge processes of the stand-in server (EDGE_PROCESSES): they hold the sockets, it decides. */
+const edges = Math.min(64, Math.max(0, Math.floor(Number(process.env.BENCH_EDGES ?? 4)) || 0));
 const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.env.BENCH_LOBBY_BURST, 1_000);
 /** The burst's searches start within this long from the start of the answer window. */
 const burstSpreadMs = 300;
@@ -465,6 +468,7 @@ async function main(): Promise<number> {
     HOST: '127.0.0.1',
     GAME_QUESTIONS: String(warmupRounds + questionCount),
     DEMO_SEED: '0',
+    EDGE_PROCESSES: String(edges),
     ...loopbackCrowdEnv,
   };
   const sockets: Socket[] = [];
@@ -472,7 +476,7 @@ async function main(): Promise<number> {
   try {
     console.log(
       `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
-        `after ${warmupRounds} warm-up`,
+        `after ${warmupRounds} warm-up; the stand-in server with ${edges} edge processes`,
     );
     const everyone = await seedPlayers(env, playerCount + burstSize);
     const accounts = everyone.slice(0, playerCount);
@@ -499,6 +503,8 @@ async function main(): Promise<number> {
     let oursRoundEnd = 0;
     // Each server's CPU time (user + system) over each measured round, from its start to its last reply.
     const cpu = { ours: [] as number[], burst: [] as number[], bare: [] as number[] };
+    // The edge processes' share, when the stand-in server runs with them.
+    const edgeCpu = { ours: [] as number[], burst: [] as number[] };
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
@@ -518,6 +524,7 @@ async function main(): Promise<number> {
           oursRoundEnd = performance.now();
           const s = await ours.stats();
           if (measured) (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
+          if (measured) (withBurst ? edgeCpu.burst : edgeCpu.ours).push(Number(s.edgeCpuMs));
           if (process.env.BENCH_VERBOSE) {
             console.log(
               `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms; cpu ${Number(s.cpuMs).toFixed(0)} ms`,
@@ -577,7 +584,9 @@ async function main(): Promise<number> {
       list.length === 0 ? '-' : (list.reduce((a, b) => a + b, 0) / list.length).toFixed(0);
     console.log(
       `server CPU per measured round: bare ${meanCpu(cpu.bare)} ms, stand-in ${meanCpu(cpu.ours)} ms` +
+        (edges > 0 ? ` + edges ${meanCpu(edgeCpu.ours)} ms` : '') +
         (burst ? `, stand-in with burst ${meanCpu(cpu.burst)} ms` : '') +
+        (burst && edges > 0 ? ` + edges ${meanCpu(edgeCpu.burst)} ms` : '') +
         ` (${answerWindowMs} ms answer window)`,
     );
     console.log(

@@ -8,6 +8,9 @@ import { registerBotRoutes } from './bots/routes';
 import { databasePath, type ServerConfig } from './config';
 import type { AppContext, BaseContext, Logger, SmsSender } from './context';
 import { openDatabase } from './db';
+import { startEdges, type EdgePool } from './edges/edge-pool';
+import { forwardedHttp } from './edges/forwarded-http';
+import { RemoteEngine } from './edges/remote-engine';
 import { registerGameRoutes } from './games/routes';
 import {
   clientRefusal,
@@ -45,6 +48,8 @@ export interface RunningServer {
   ctx: AppContext;
   /** What the server answers: every HTTP route and every socket event it listens to (tests walk them all). */
   surface: ServerSurface;
+  /** The edge processes holding the connections, when the settings ask for any. */
+  edges?: Pick<EdgePool, 'cpuUsage' | 'pids'>;
   close(): Promise<void>;
 }
 
@@ -96,7 +101,8 @@ export async function buildServer(
       connectionsCheckingInterval: Math.max(100, Math.min(1_000, limits.headersTimeoutMs / 2)),
     },
   });
-  guardConnections(app.server, limits.connectionsPerAddress);
+  const engine = config.edgeProcesses > 0 ? new RemoteEngine() : undefined;
+  if (!engine) guardConnections(app.server, limits.connectionsPerAddress);
   const allowed = new Set(config.allowedOrigins);
   // An OPTIONS request that is no preflight (no Origin or no method asked for) would get the CORS
   // plugin's English text: it gets the Persian envelope instead, before the plugin sees it.
@@ -115,7 +121,7 @@ export async function buildServer(
   installEnvelope(app, log, limits.httpBodyBytes);
 
   const base: BaseContext = { db, config, log, sms: options.sms ?? logSmsSender(log), clock };
-  const realtime = attachRealtime(app.server, base, options.realtime);
+  const realtime = attachRealtime(engine ?? app.server, base, options.realtime);
   const ctx: AppContext = { ...base, hub: realtime.hub };
 
   const routes: string[] = [];
@@ -133,14 +139,36 @@ export async function buildServer(
   for (const register of routeModules) await app.register(async (scope) => register(scope, ctx));
   registerPictureFolder(app, '/question-images', questionImagesDir);
 
+  let edges: EdgePool | undefined;
   try {
-    await app.listen({ port: config.port, host: config.host });
+    if (engine) {
+      await app.ready();
+      edges = await startEdges({
+        count: config.edgeProcesses,
+        host: config.host,
+        port: config.port,
+        settings: {
+          allowedOrigins: config.allowedOrigins,
+          httpBodyBytes: limits.httpBodyBytes,
+          socketMessageBytes: limits.socketMessageBytes,
+          requestTimeoutMs: limits.requestTimeoutMs,
+          headersTimeoutMs: limits.headersTimeoutMs,
+          idleTimeoutMs: limits.idleTimeoutMs,
+          keepAliveTimeoutMs: limits.keepAliveTimeoutMs,
+        },
+        connectionsPerAddress: limits.connectionsPerAddress,
+        engine,
+        answer: forwardedHttp(app),
+        log,
+      });
+    } else await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await realtime.close();
+    await app.close();
     db.close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
+  const port = edges ? edges.port : (app.server.address() as AddressInfo).port;
   const url = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
   if (config.publicUrl === '') config.publicUrl = url;
 
@@ -150,9 +178,11 @@ export async function buildServer(
     port,
     ctx,
     surface: { routes, socketEvents: realtime.socketEvents },
+    ...(edges ? { edges } : {}),
     close: () =>
       (closed ??= (async () => {
         await realtime.close();
+        await edges?.close();
         await app.close();
         db.close();
       })()),

@@ -42,6 +42,11 @@ export interface ServerConfig {
   /** Size of the write-ahead log past which it is checkpointed in full and cut back, in bytes. */
   walLimitBytes: number;
   limits: LimitSettings;
+  /**
+   * Processes that hold the clients' connections (HTTP parsing, WebSocket framing) while this one
+   * decides everything; 0 serves them all in this process.
+   */
+  edgeProcesses: number;
 }
 
 /** What one address, account or socket may ask of the server, and how long it may take to ask. */
@@ -147,6 +152,7 @@ const envSchema = z.object({
   SESSION_RECHECK_SECONDS: positive(30),
   // Storage: the write-ahead log's size limit, in megabytes.
   WAL_LIMIT_MB: z.coerce.number().int().min(1).max(4096).default(32),
+  EDGE_PROCESSES: z.coerce.number().int().min(0).max(64).default(0),
 });
 
 function positive(fallback: number) {
@@ -207,6 +213,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       sessionRecheckMs: e.SESSION_RECHECK_SECONDS * 1000,
     },
     walLimitBytes: e.WAL_LIMIT_MB * 1024 * 1024,
+    edgeProcesses: e.EDGE_PROCESSES,
   };
 }
 
@@ -255,6 +262,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
       sessionRecheckMs: 30_000,
     },
     walLimitBytes: 32 * 1024 * 1024,
+    // `npm test` runs the server's suite a second time with TEST_EDGE_PROCESSES=2.
+    edgeProcesses: Number.parseInt(process.env.TEST_EDGE_PROCESSES ?? '0', 10) || 0,
     ...overrides,
   };
 }

@@ -9,6 +9,8 @@ try {
   const config = loadConfig(process.env);
   const server = await buildServer(config, { log });
   log.info(`stand-in server listening on ${server.url} (REST and Socket.IO)`);
+  const edges = server.edges?.pids();
+  if (edges) log.info(`edge processes holding the connections: ${edges.join(', ')}`);
   log.info(
     `data folder: ${config.dataDir ?? 'memory'}; allowed origins: ${config.allowedOrigins.join(', ')}`,
   );

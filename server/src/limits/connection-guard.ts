@@ -1,5 +1,26 @@
 import type { Server } from 'node:http';
 
+/** Open connections per network address, against a cap. */
+export class AddressCounts {
+  private readonly open = new Map<string, number>();
+
+  constructor(private readonly perAddress: number) {}
+
+  /** Counts one more connection from the address; false (and nothing counted) past the cap. */
+  take(address: string): boolean {
+    const held = this.open.get(address) ?? 0;
+    if (held >= this.perAddress) return false;
+    this.open.set(address, held + 1);
+    return true;
+  }
+
+  release(address: string): void {
+    const left = (this.open.get(address) ?? 1) - 1;
+    if (left <= 0) this.open.delete(address);
+    else this.open.set(address, left);
+  }
+}
+
 /**
  * A cap on the connections one network address holds open (sockets included: they arrive as HTTP
  * upgrades), so one client opening connections by the thousand cannot take them from everyone
@@ -7,19 +28,13 @@ import type { Server } from 'node:http';
  * those that sit idle.
  */
 export function guardConnections(server: Server, perAddress: number): void {
-  const open = new Map<string, number>();
+  const counts = new AddressCounts(perAddress);
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
-    const held = open.get(address) ?? 0;
-    if (held >= perAddress) {
+    if (!counts.take(address)) {
       socket.destroy();
       return;
     }
-    open.set(address, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
+    socket.once('close', () => counts.release(address));
   });
 }

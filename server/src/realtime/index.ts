@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server } from 'socket.io';
+import { Server, type ServerOptions } from 'socket.io';
+import { RemoteEngine } from '../edges/remote-engine';
 import { userOfToken } from '../auth/token-user';
 import type { AppContext, BaseContext } from '../context';
 import { playFor, type PlayOptions } from '../games/play';
@@ -38,12 +39,12 @@ export interface Realtime {
  * every live event of lobby and game wired to its handler.
  */
 export function attachRealtime(
-  httpServer: HttpServer,
+  transport: HttpServer | RemoteEngine,
   base: BaseContext,
   options: RealtimeOptions = {},
 ): Realtime {
   const allowed = new Set(base.config.allowedOrigins);
-  const io = new Server(httpServer, {
+  const settings: Partial<ServerOptions> = {
     serveClient: false,
     cors: { origin: base.config.allowedOrigins },
     // CORS does not cover WebSocket upgrades, so a foreign page is turned away here; clients that
@@ -54,7 +55,8 @@ export function attachRealtime(
     },
     maxHttpBufferSize: base.config.limits.socketMessageBytes,
     parser: textParser,
-  });
+  };
+  const io = transport instanceof RemoteEngine ? boundTo(transport, settings) : new Server(transport, settings);
   const hub = new SocketHub();
   const ctx: AppContext = { ...base, hub };
   const liveness = new Liveness(hub, base.clock, options.pingIntervalMs ?? 25_000);
@@ -108,6 +110,17 @@ export function attachRealtime(
       io.engine.close();
     },
   };
+}
+
+/**
+ * Socket.IO over connections held by edge processes: the engine's options (origins, sizes) are
+ * applied there; Socket.IO here sees each connection as Engine.IO's own.
+ */
+function boundTo(engine: RemoteEngine, settings: Partial<ServerOptions>): Server {
+  const io = new Server(settings);
+  // The remote engine offers what Socket.IO uses of an Engine.IO server: "connection" and close().
+  io.bind(engine as unknown as Parameters<Server['bind']>[0]);
+  return io;
 }
 
 // The client announces itself with these and ignores the answer; being online is holding a socket.

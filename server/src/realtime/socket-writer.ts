@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io';
+import { isRemoteConnection } from '../edges/remote-engine';
 import { jsonOf } from './json-text';
 
 /** What the transport is told about a packet: its WebSocket frame, written already. */
@@ -59,6 +60,11 @@ export function emitTo(socket: Socket, event: string, payload: unknown): void {
   const conn = socket.conn;
   if (conn.readyState !== 'open') return;
   const text = `2[${nameText(event)},${jsonOf(payload)}]`;
+  // An edge process frames what it sends on.
+  if (isRemoteConnection(conn)) {
+    conn.write(text);
+    return;
+  }
   const options: SendOptions & FrameOptions = { compress: true, wsPreEncodedFrame: [messageFrame(text)] };
   conn.write(text, options);
 }
@@ -86,5 +92,6 @@ function frameCreated(packet: unknown): void {
  * framed in one buffer too, as it is created; a broadcast's shared frame is left as it is.
  */
 export function frameEveryMessage(socket: Socket): void {
+  if (isRemoteConnection(socket.conn)) return;
   socket.conn.on('packetCreate', frameCreated);
 }
