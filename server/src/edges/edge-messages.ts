@@ -1,10 +1,10 @@
 import type { LimitSettings } from '../config';
 
-// What the server's core and its edge processes say to each other over their IPC channel (v8
-// serialisation: strings and bytes cross as they are). An edge holds the network side of clients'
-// connections (TCP, HTTP parsing, WebSocket framing, Engine.IO's heartbeats); the core holds
-// everything that decides anything (Socket.IO, the routes, the database) and sees an edge's
-// connections as plain message streams.
+// What the server's core and its edge processes say to each other: connections are handed over
+// on their IPC channel, batches of items cross a pipe of their own (batch-codec.ts). An edge holds
+// the network side of clients' connections (TCP, HTTP parsing, WebSocket framing, Engine.IO's
+// heartbeats); the core holds everything that decides anything (Socket.IO, the routes, the
+// database) and sees an edge's connections as plain message streams.
 
 /** The settings an edge needs, all from the server's own configuration. */
 export type EdgeSettings = Pick<

@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io';
 import type { PushHub } from '../context';
 import { sessionOf } from './socket-session';
-import { emitTo } from './socket-writer';
+import { isRemoteConnection } from '../edges/remote-engine';
+import { emitTo, emitToRemote } from './socket-writer';
 
 /**
  * Every socket of each signed-in user, and the pushes to them. A push goes to the user's sockets
@@ -37,6 +38,10 @@ export class SocketHub implements PushHub {
     const sockets = userIds.flatMap((id) => this.byUser.get(id) ?? []);
     const [first] = sockets;
     if (!first) return;
+    if (isRemoteConnection(first.conn) && first.nsp.name === '/') {
+      emitToRemote(sockets, event, payload);
+      return;
+    }
     // One broadcast to the rooms each socket holds under its own id: a large payload (a game's
     // start carries every question) is encoded once, not once a player.
     first.nsp.to(sockets.map((s) => s.id)).emit(event, payload);

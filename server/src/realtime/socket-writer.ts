@@ -69,6 +69,20 @@ export function emitTo(socket: Socket, event: string, payload: unknown): void {
   conn.write(text, options);
 }
 
+/**
+ * The same push to each of these sockets (main namespace, connections held by edge processes), its
+ * packet text built once: what a room broadcast does, without the room machinery and the WebSocket
+ * frame it would build here for nothing. Closed sockets are skipped, as a broadcast skips them.
+ */
+export function emitToRemote(sockets: readonly Socket[], event: string, payload: unknown): void {
+  let text: string | undefined;
+  for (const socket of sockets) {
+    if (!socket.connected || socket.conn.readyState !== 'open') continue;
+    text ??= `2[${nameText(event)},${jsonOf(payload)}]`;
+    socket.conn.write(text);
+  }
+}
+
 /** An Engine.IO packet as its "packetCreate" event shows it, before it is queued. */
 interface CreatedPacket {
   type: string;
