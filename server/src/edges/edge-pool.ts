@@ -3,17 +3,17 @@ import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Logger } from '../context';
 import { AddressCounts } from '../limits/connection-guard';
-import type {
-  CoreItem,
-  CoreMessage,
-  EdgeItem,
-  EdgeMessage,
-  EdgeSettings,
-  ForwardedRequest,
-  ForwardedResponse,
-} from './edge-messages';
 import { decodeEdgeItems, encodeCoreItems } from './batch-codec';
-import { batchFd } from './edge-messages';
+import {
+  batchFd,
+  type CoreItem,
+  type CoreMessage,
+  type EdgeItem,
+  type EdgeMessage,
+  type EdgeSettings,
+  type ForwardedRequest,
+  type ForwardedResponse,
+} from './edge-messages';
 import { FrameChannel } from './frame-channel';
 import { Outbox } from './outbox';
 import type { EdgeLink, RemoteEngine } from './remote-engine';
@@ -46,6 +46,8 @@ const edgeScript = fileURLToPath(new URL('./edge-process.ts', import.meta.url));
 const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
 const startLimitMs = 20_000;
 const stopLimitMs = 5_000;
+/** A replacement for an edge that ended starts after this, so one that cannot run does not spin. */
+const respawnDelayMs = 1_000;
 
 /** One edge process, as the core sees it. */
 class Edge implements EdgeLink {
@@ -181,7 +183,10 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
         edge.lost();
         if (closing) return;
         log.error(`an edge process ended (${signal ?? code}); starting another`);
-        spawn(slot).catch((error: unknown) => log.error(`could not replace the edge: ${String(error)}`));
+        setTimeout(() => {
+          if (closing) return;
+          spawn(slot).catch((error: unknown) => log.error(`could not replace the edge: ${String(error)}`));
+        }, respawnDelayMs).unref();
       });
       edge.send({ kind: 'init', slot, settings: options.settings });
     });
