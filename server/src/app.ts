@@ -24,6 +24,7 @@ import {
 } from './http';
 import { guardConnections } from './limits/connection-guard';
 import { installHttpLimits } from './limits/http-limits';
+import { httpTimeouts } from './limits/http-timeouts';
 import { registerLobbyRoutes } from './lobby/routes';
 import { questionImagesDir } from './questions';
 import { attachRealtime, type RealtimeOptions } from './realtime';
@@ -93,13 +94,7 @@ export async function buildServer(
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    http: {
-      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
-      requestTimeout: limits.requestTimeoutMs,
-      // How often Node looks for requests past their time-outs; its default of 30 s would let a
-      // slow sender hold its connection that much longer than the setting says.
-      connectionsCheckingInterval: Math.max(100, Math.min(1_000, limits.headersTimeoutMs / 2)),
-    },
+    http: httpTimeouts(limits),
   });
   const engine = config.edgeProcesses > 0 ? new RemoteEngine() : undefined;
   if (!engine) guardConnections(app.server, limits.connectionsPerAddress);
@@ -143,24 +138,7 @@ export async function buildServer(
   try {
     if (engine) {
       await app.ready();
-      edges = await startEdges({
-        count: config.edgeProcesses,
-        host: config.host,
-        port: config.port,
-        settings: {
-          allowedOrigins: config.allowedOrigins,
-          httpBodyBytes: limits.httpBodyBytes,
-          socketMessageBytes: limits.socketMessageBytes,
-          requestTimeoutMs: limits.requestTimeoutMs,
-          headersTimeoutMs: limits.headersTimeoutMs,
-          idleTimeoutMs: limits.idleTimeoutMs,
-          keepAliveTimeoutMs: limits.keepAliveTimeoutMs,
-        },
-        connectionsPerAddress: limits.connectionsPerAddress,
-        engine,
-        answer: forwardedHttp(app),
-        log,
-      });
+      edges = await startEdges({ config, engine, answer: forwardedHttp(app), log });
     } else await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await realtime.close();

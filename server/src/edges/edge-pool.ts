@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { createServer, Socket, type AddressInfo, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import type { ServerConfig } from '../config';
 import type { Logger } from '../context';
 import { AddressCounts } from '../limits/connection-guard';
 import { decodeEdgeItems, encodeCoreItems } from './batch-codec';
@@ -19,12 +20,8 @@ import { Outbox } from './outbox';
 import type { EdgeLink, RemoteEngine } from './remote-engine';
 
 export interface EdgePoolOptions {
-  count: number;
-  host: string;
-  port: number;
-  settings: EdgeSettings;
-  /** Connections one network address may hold open, over all edges. */
-  connectionsPerAddress: number;
+  /** How many edges, where to listen, and the limits the edges apply. */
+  config: ServerConfig;
   engine: RemoteEngine;
   /** Answers an HTTP request the way the routes answer it. */
   answer(request: ForwardedRequest): Promise<ForwardedResponse>;
@@ -77,7 +74,8 @@ class Edge implements EdgeLink {
       done?.(new Error('edge is gone'));
       return;
     }
-    this.outbox.flush();
+    // What was queued before the edge is told to stop still reaches it.
+    if (message.kind === 'stop') this.outbox.flush();
     this.child.send(message, handle, { keepOpen: false }, done);
   }
 
@@ -107,10 +105,20 @@ class Edge implements EdgeLink {
  * replaced; its connections are lost as a dropped network loses them, and their clients come back.
  */
 export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
-  const { engine, log } = options;
-  const counts = new AddressCounts(options.connectionsPerAddress);
+  const { engine, log, config } = options;
+  const { limits } = config;
+  const settings: EdgeSettings = {
+    allowedOrigins: config.allowedOrigins,
+    httpBodyBytes: limits.httpBodyBytes,
+    socketMessageBytes: limits.socketMessageBytes,
+    requestTimeoutMs: limits.requestTimeoutMs,
+    headersTimeoutMs: limits.headersTimeoutMs,
+    idleTimeoutMs: limits.idleTimeoutMs,
+    keepAliveTimeoutMs: limits.keepAliveTimeoutMs,
+  };
+  const counts = new AddressCounts(limits.connectionsPerAddress);
   /** The edge in each slot, once it is ready; a slot's edge names its sessions after the slot. */
-  const slots: (Edge | undefined)[] = Array.from({ length: options.count }, () => undefined);
+  const slots: (Edge | undefined)[] = Array.from({ length: config.edgeProcesses }, () => undefined);
   let turn = 0;
   let closing = false;
   const ready = () => slots.filter((edge): edge is Edge => edge !== undefined);
@@ -188,7 +196,7 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
           spawn(slot).catch((error: unknown) => log.error(`could not replace the edge: ${String(error)}`));
         }, respawnDelayMs).unref();
       });
-      edge.send({ kind: 'init', slot, settings: options.settings });
+      edge.send({ kind: 'init', slot, settings });
     });
   };
 
@@ -234,7 +242,7 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
     // The first bytes say which edge the connection belongs to (a long-polling session lives on
     // one); they are read here and handed over with it.
     // A connection that says nothing is closed as the edges would close it.
-    const { headersTimeoutMs, idleTimeoutMs } = options.settings;
+    const { headersTimeoutMs, idleTimeoutMs } = settings;
     const timer = setTimeout(() => socket.destroy(), Math.min(headersTimeoutMs, idleTimeoutMs));
     const gone = () => {
       clearTimeout(timer);
@@ -253,7 +261,7 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen({ port: options.port, host: options.host }, () => {
+      server.listen({ port: config.port, host: config.host }, () => {
         server.off('error', reject);
         resolve();
       });

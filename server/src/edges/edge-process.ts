@@ -7,17 +7,19 @@ import { Socket as NetSocket } from 'node:net';
 import { Server as Engine, type Socket as EngineSocket } from 'engine.io';
 import { clientRefusal } from '../http/client-errors';
 import { messages } from '../http/messages';
-import type {
-  ConnectionOpening,
-  CoreItem,
-  CoreMessage,
-  EdgeItem,
-  EdgeMessage,
-  EdgeSettings,
-  ForwardedResponse,
-} from './edge-messages';
+import { httpTimeouts } from '../limits/http-timeouts';
+import { upgradeOrigins } from '../realtime/upgrade-origins';
 import { decodeCoreItems, encodeEdgeItems } from './batch-codec';
-import { batchFd } from './edge-messages';
+import {
+  batchFd,
+  type ConnectionOpening,
+  type CoreItem,
+  type CoreMessage,
+  type EdgeItem,
+  type EdgeMessage,
+  type EdgeSettings,
+  type ForwardedResponse,
+} from './edge-messages';
 import { FrameChannel } from './frame-channel';
 import { Outbox } from './outbox';
 
@@ -41,16 +43,10 @@ function start(slot: number, settings: EdgeSettings): void {
   let nextRequest = 0;
   let nextConnection = 0;
 
-  const allowed = new Set(settings.allowedOrigins);
   const engine = new Engine({
     maxHttpBufferSize: settings.socketMessageBytes,
     cors: { origin: [...settings.allowedOrigins] },
-    // CORS does not cover WebSocket upgrades, so a foreign page is turned away here; clients that
-    // are not browsers send no Origin and are let through.
-    allowRequest: (req, done) => {
-      const origin = req.headers.origin;
-      done(null, origin === undefined || allowed.has('*') || allowed.has(origin));
-    },
+    allowRequest: upgradeOrigins(settings.allowedOrigins),
   });
 
   // The core sends a long-polling request to the edge its session id names.
@@ -67,14 +63,7 @@ function start(slot: number, settings: EdgeSettings): void {
     });
   });
 
-  const server = createServer({
-    headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
-    requestTimeout: settings.requestTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    // How often Node looks for requests past their time-outs; its default of 30 s would let a
-    // slow sender hold its connection that much longer than the setting says.
-    connectionsCheckingInterval: Math.max(100, Math.min(1_000, settings.headersTimeoutMs / 2)),
-  });
+  const server = createServer({ ...httpTimeouts(settings), keepAliveTimeout: settings.keepAliveTimeoutMs });
   server.setTimeout(settings.idleTimeoutMs);
   // The server never listens (the core hands it its connections), but its header and request
   // time-outs are checked only once it has: Node starts those checks on "listening".

@@ -31,10 +31,12 @@ export class FrameChannel {
   /** The next whole frame's bytes, if one has arrived. */
   private take(): Buffer | undefined {
     if (this.pendingBytes < 4) return undefined;
+    if ((this.pending[0] as Buffer).length < 4) this.pending = [Buffer.concat(this.pending)];
+    const length = (this.pending[0] as Buffer).readUInt32LE(0);
+    // Joined only once the whole frame is in, not again at every chunk of a large one.
+    if (this.pendingBytes < 4 + length) return undefined;
     if (this.pending.length > 1) this.pending = [Buffer.concat(this.pending)];
     const buffer = this.pending[0] as Buffer;
-    const length = buffer.readUInt32LE(0);
-    if (buffer.length < 4 + length) return undefined;
     const frame = buffer.subarray(4, 4 + length);
     const rest = buffer.subarray(4 + length);
     this.pending = rest.length > 0 ? [rest] : [];

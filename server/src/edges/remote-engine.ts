@@ -113,12 +113,6 @@ export class RemoteEngine extends EventEmitter {
     for (const conn of held?.values() ?? []) conn.closed('transport close');
   }
 
-  get clientsCount(): number {
-    let count = 0;
-    for (const held of this.byEdge.values()) count += held.size;
-    return count;
-  }
-
   /**
    * Closes every transport: clients read a lost connection and come back, where a server-side
    * disconnect would send them away.

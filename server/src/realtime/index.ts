@@ -14,6 +14,7 @@ import { sessionOf, setSession } from './socket-session';
 import { Liveness, pongEvent } from './liveness';
 import { frameEveryMessage } from './socket-writer';
 import { textParser } from './text-packet-encoder';
+import { upgradeOrigins } from './upgrade-origins';
 import { limitsFor } from '../limits/limits';
 
 export { SocketHub } from './socket-hub';
@@ -43,16 +44,10 @@ export function attachRealtime(
   base: BaseContext,
   options: RealtimeOptions = {},
 ): Realtime {
-  const allowed = new Set(base.config.allowedOrigins);
   const settings: Partial<ServerOptions> = {
     serveClient: false,
     cors: { origin: base.config.allowedOrigins },
-    // CORS does not cover WebSocket upgrades, so a foreign page is turned away here; clients that
-    // are not browsers send no Origin and are let through.
-    allowRequest: (req, done) => {
-      const origin = req.headers.origin;
-      done(null, origin === undefined || allowed.has('*') || allowed.has(origin));
-    },
+    allowRequest: upgradeOrigins(base.config.allowedOrigins),
     maxHttpBufferSize: base.config.limits.socketMessageBytes,
     parser: textParser,
   };

@@ -22,6 +22,11 @@ function nameText(event: string): string {
   return text;
 }
 
+/** The event packet's text, as Socket.IO's encoder writes it (JsonText spliced as it stands). */
+function packetText(event: string, payload: unknown): string {
+  return `2[${nameText(event)},${jsonOf(payload)}]`;
+}
+
 /**
  * One WebSocket text frame (final, uncompressed, unmasked as from a server) holding the Engine.IO
  * message packet ("4") of the given Socket.IO packet text, header and payload in one buffer: the
@@ -59,7 +64,7 @@ export function emitTo(socket: Socket, event: string, payload: unknown): void {
   }
   const conn = socket.conn;
   if (conn.readyState !== 'open') return;
-  const text = `2[${nameText(event)},${jsonOf(payload)}]`;
+  const text = packetText(event, payload);
   // An edge process frames what it sends on.
   if (isRemoteConnection(conn)) {
     conn.write(text);
@@ -78,7 +83,7 @@ export function emitToRemote(sockets: readonly Socket[], event: string, payload:
   let text: string | undefined;
   for (const socket of sockets) {
     if (!socket.connected || socket.conn.readyState !== 'open') continue;
-    text ??= `2[${nameText(event)},${jsonOf(payload)}]`;
+    text ??= packetText(event, payload);
     socket.conn.write(text);
   }
 }
