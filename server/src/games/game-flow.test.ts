@@ -88,6 +88,8 @@ describe('a two-player game', () => {
       expect(bAck.data).toEqual([expect.objectContaining({ is_correct: i !== 1 ? 1 : 0 })]);
     }
     await ended(game.id);
+    // b's last relay may reach a after b's own acknowledgement: they are written to two connections.
+    await eventually(() => aSees.length === 3);
     expect(bSees).toHaveLength(3);
     expect(aSees.map((x) => x.is_correct)).toEqual([1, 0, 1]);
     expect(aSees[0]).toEqual({
@@ -188,6 +190,7 @@ describe('a two-player game', () => {
       expect.objectContaining({ is_correct: 1, answered_at: measured(1) }),
       expect.objectContaining({ is_correct: 1 }),
     ]);
+    await eventually(() => bSees.length >= 2);
     await settle();
     expect(bSees).toHaveLength(2);
     const answers = await call(b.socket, '/game/get-answers', { id: game.id });
@@ -308,6 +311,7 @@ describe('a group game', () => {
     }
     expect(await winner).toEqual({ type: 'ball', value: 24 });
     await ended(game.id);
+    await eventually(() => seen.every((list) => list.length >= 6));
     await settle();
     expect(seen.map((list) => list.length)).toEqual([6, 6, 6]);
     expect(gameStatus(game.id).winner_id).toBe(group[2]!.player.id);
