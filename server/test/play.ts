@@ -29,18 +29,19 @@ export async function playRoom<G extends StartedGame = StartedGame>(
   type = 'single',
   difficulty = 'easy',
 ): Promise<G> {
-  const first = seats[0];
-  if (!first) throw new Error('no players');
-  const start = nextEvent<{ action: string; data: G }>(
-    first.socket,
-    '/lobby/changed',
-    (c) => c.action === 'start',
+  if (seats.length === 0) throw new Error('no players');
+  // Every seat waits for the start, so each player's earlier pushes (the entry fee) are in by then,
+  // also when the players' connections are served by different processes.
+  const starts = seats.map((s) =>
+    nextEvent<{ action: string; data: G }>(s.socket, '/lobby/changed', (c) => c.action === 'start'),
   );
   for (const s of seats) {
     const reply = await post(server, '/lobby/search', s.player.token, { type, difficulty });
     if (reply.status !== 200) throw new Error(`search refused: ${JSON.stringify(reply.body)}`);
   }
-  return (await start).data;
+  const [first] = await Promise.all(starts);
+  if (!first) throw new Error('no players');
+  return first.data;
 }
 
 /** An answer as the app's journal writes it; the correctness it claims is never believed. */
