@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
 import { expect, it } from 'vitest';
-import { decodeCoreItems, decodeEdgeItems, encodeCoreItems, encodeEdgeItems } from './batch-codec';
-import type { CoreItem, EdgeItem } from './edge-messages';
+import { decodeCoreItems, decodeEdgeItems, encodeCoreItems, encodeEdgeItems, openRequest } from './batch-codec';
+import type { CoreItem, EdgeItem, ReceivedEdgeItem } from './edge-messages';
 import { FrameChannel } from './frame-channel';
 
 const edgeItems: EdgeItem[] = [
@@ -63,6 +63,10 @@ async function across(frames: Buffer[], step: number): Promise<Buffer[]> {
   return read;
 }
 
+/** The core holds a request as it crossed until it starts it; opened, it is the edge's request. */
+const opened = (items: ReceivedEdgeItem[]): EdgeItem[] =>
+  items.map((item) => (item[0] === 'request' ? ['request', item[1], openRequest(item[2])] : item));
+
 /** Bytes come back as Buffers; compare them as plain byte arrays. */
 function plain(value: unknown): unknown {
   if (value instanceof Uint8Array) return [...value];
@@ -77,7 +81,7 @@ it.each([1, 3, 4, 5, 97, 65_536, 10_000_000])(
   async (step) => {
     const frames = [encodeEdgeItems(edgeItems), encodeCoreItems(coreItems), encodeEdgeItems([])];
     const [edge, core, empty] = await across(frames, step);
-    expect(plain(decodeEdgeItems(edge as Buffer))).toEqual(plain(edgeItems));
+    expect(plain(opened(decodeEdgeItems(edge as Buffer)))).toEqual(plain(edgeItems));
     expect(plain(decodeCoreItems(core as Buffer))).toEqual(plain(coreItems));
     expect(decodeEdgeItems(empty as Buffer)).toEqual([]);
   },

@@ -5,6 +5,8 @@ import type {
   ForwardedRequest,
   ForwardedResponse,
   Packet,
+  QueuedRequest,
+  ReceivedEdgeItem,
 } from './edge-messages';
 
 // The batches between the core and its edges, as bytes: a kind byte per item, then its fields
@@ -153,9 +155,9 @@ export function encodeEdgeItems(items: readonly EdgeItem[]): Buffer {
   return w.finish();
 }
 
-export function decodeEdgeItems(frame: Buffer): EdgeItem[] {
+export function decodeEdgeItems(frame: Buffer): ReceivedEdgeItem[] {
   const r = new Reader(frame);
-  const items: EdgeItem[] = [];
+  const items: ReceivedEdgeItem[] = [];
   while (!r.done) {
     const kind = edgeKinds[r.byte()];
     switch (kind) {
@@ -170,8 +172,8 @@ export function decodeEdgeItems(frame: Buffer): EdgeItem[] {
         break;
       case 'request': {
         const id = r.word();
-        const head = r.json<Omit<ForwardedRequest, 'body'>>();
-        items.push(['request', id, { ...head, body: r.bytes() }]);
+        const head = r.text();
+        items.push(['request', id, { head, body: r.bytes() }]);
         break;
       }
       case 'released':
@@ -182,6 +184,11 @@ export function decodeEdgeItems(frame: Buffer): EdgeItem[] {
     }
   }
   return items;
+}
+
+/** The request a queued one holds, read when its answer starts. */
+export function openRequest(queued: QueuedRequest): ForwardedRequest {
+  return { ...(JSON.parse(queued.head) as Omit<ForwardedRequest, 'body'>), body: queued.body };
 }
 
 export function encodeCoreItems(items: readonly CoreItem[]): Buffer {

@@ -54,6 +54,21 @@ export type EdgeItem =
   /** A TCP connection the core handed over has closed (the core counts them per address). */
   | readonly ['released', string];
 
+/**
+ * A forwarded request as the core holds it until it starts answering it: its head still the JSON
+ * text it crossed as. A crowd's requests wait by the hundred, and text is one object to the
+ * garbage collector where a head's parsed headers are dozens.
+ */
+export interface QueuedRequest {
+  head: string;
+  body: Uint8Array;
+}
+
+/** An edge's item as the core reads it. */
+export type ReceivedEdgeItem =
+  | Exclude<EdgeItem, readonly ['request', number, ForwardedRequest]>
+  | readonly ['request', number, QueuedRequest];
+
 /** Core → edge, a tick's worth at a time. */
 export type CoreItem =
   | readonly ['write', string, Packet]

@@ -4,19 +4,20 @@ import { fileURLToPath } from 'node:url';
 import type { ServerConfig } from '../config';
 import type { Logger } from '../context';
 import { AddressCounts } from '../limits/connection-guard';
-import { decodeEdgeItems, encodeCoreItems } from './batch-codec';
+import { decodeEdgeItems, encodeCoreItems, openRequest } from './batch-codec';
 import {
   batchFd,
   type CoreItem,
   type CoreMessage,
-  type EdgeItem,
+  type QueuedRequest,
+  type ReceivedEdgeItem,
   type EdgeMessage,
   type EdgeSettings,
   type ForwardedRequest,
   type ForwardedResponse,
 } from './edge-messages';
 import { FrameChannel } from './frame-channel';
-import { Outbox } from './outbox';
+import { Outbox, sendQueuedOutput } from './outbox';
 import type { EdgeLink, RemoteEngine } from './remote-engine';
 
 export interface EdgePoolOptions {
@@ -57,12 +58,12 @@ class Edge implements EdgeLink {
 
   constructor(
     readonly child: ChildProcess,
-    receive: (items: EdgeItem[]) => void,
+    receive: (items: ReceivedEdgeItem[]) => void,
   ) {
     const stream = child.stdio[batchFd];
     if (!(stream instanceof Socket)) throw new Error('an edge process has no batch stream');
     this.channel = new FrameChannel(stream, (frame) => receive(decodeEdgeItems(frame)));
-    this.outbox = new Outbox((items) => this.channel.send(encodeCoreItems(items)), 'task');
+    this.outbox = new Outbox((items) => this.channel.send(encodeCoreItems(items)));
   }
 
   push(item: CoreItem): void {
@@ -123,7 +124,7 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
   let closing = false;
   const ready = () => slots.filter((edge): edge is Edge => edge !== undefined);
   const requests = new RequestLane((edge, id, request) =>
-    options.answer(request).then(
+    options.answer(openRequest(request)).then(
       (response) => edge.push(['response', id, response]),
       (error: unknown) => log.error(`forwarded request failed: ${String(error)}`),
     ),
@@ -137,7 +138,7 @@ export async function startEdges(options: EdgePoolOptions): Promise<EdgePool> {
     counts.release(address);
   };
 
-  const receive = (edge: Edge, item: EdgeItem) => {
+  const receive = (edge: Edge, item: ReceivedEdgeItem) => {
     switch (item[0]) {
       case 'open':
         engine.opened(edge, item[1], item[2]);
@@ -319,16 +320,16 @@ export function sessionSlot(head: Buffer): number | undefined {
  * while fewer than `inFlight` are being answered: the rest wait as the few bytes they arrived as.
  */
 class RequestLane {
-  private readonly waiting: [Edge, number, ForwardedRequest][] = [];
+  private readonly waiting: [Edge, number, QueuedRequest][] = [];
   private scheduled = false;
   private running = 0;
 
   constructor(
-    private readonly start: (edge: Edge, id: number, request: ForwardedRequest) => Promise<void>,
+    private readonly start: (edge: Edge, id: number, request: QueuedRequest) => Promise<void>,
     private readonly inFlight = 32,
   ) {}
 
-  push(edge: Edge, id: number, request: ForwardedRequest): void {
+  push(edge: Edge, id: number, request: QueuedRequest): void {
     this.waiting.push([edge, id, request]);
     this.schedule();
   }
@@ -341,6 +342,7 @@ class RequestLane {
 
   private readonly next = (): void => {
     this.scheduled = false;
+    sendQueuedOutput();
     const first = this.waiting.shift();
     if (first) {
       this.running += 1;

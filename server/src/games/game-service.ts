@@ -1,5 +1,6 @@
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
+import { sendQueuedOutput } from '../edges/outbox';
 import { Refusal } from '../realtime/envelope';
 import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
 import type { JsonText } from '../realtime/json-text';
@@ -727,6 +728,7 @@ export class GameService {
     this.settleScheduled = true;
     const run = () => {
       this.settleScheduled = false;
+      sendQueuedOutput();
       const failed = this.settleSlice(settleSliceMs);
       if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : settlePauseMs);
     };

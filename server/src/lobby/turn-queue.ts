@@ -1,3 +1,5 @@
+import { sendQueuedOutput } from '../edges/outbox';
+
 interface Queued {
   /** Runs the work and keeps its outcome for `settle`. */
   run(): void;
@@ -69,6 +71,9 @@ export class TurnQueue {
 
   private drain(): void {
     this.scheduled = false;
+    // What the turn's I/O produced (running games' answers) goes out before the batch, and the
+    // batch's own replies and pushes right after it.
+    sendQueuedOutput();
     const until = performance.now() + this.budgetMs;
     const batch: Queued[] = [];
     try {
@@ -83,6 +88,7 @@ export class TurnQueue {
     } catch (error) {
       for (const piece of batch) piece.fail(asError(error));
     }
+    sendQueuedOutput();
     if (this.waiting.length > 0) this.schedule();
   }
 }
