@@ -29,7 +29,6 @@ export async function playRoom<G extends StartedGame = StartedGame>(
   type = 'single',
   difficulty = 'easy',
 ): Promise<G> {
-  if (seats.length === 0) throw new Error('no players');
   // Every seat waits for the start, so each player's earlier pushes (the entry fee) are in by then,
   // also when the players' connections are served by different processes.
   const starts = seats.map((s) =>
