@@ -6,11 +6,13 @@
 // On the stand-in server every player also asks for his game's answers ("/game/get-answers") once a
 // question, at a random moment, and every other measured round a burst of lobby searches from other
 // connected accounts falls into the answer window: the relay p99 of those rounds is printed beside
-// the quiet ones'. After the last question, the time from a game's last answer to its
+// the quiet ones'. The last question, which ends every game, is neither: while it is answered the
+// games that already ended are being settled, so its relays are tallied on their own, and it has
+// no burst. After the last question, the time from a game's last answer to its
 // players' payout pushes is printed too (from the answer leaving: a payout can overtake the
 // acknowledgement of the answer that ended the game).
 //
-// BENCH_PLAYERS (1000), BENCH_QUESTIONS (8) and BENCH_LOBBY_BURST (1000 searches) size the run;
+// BENCH_PLAYERS (1000), BENCH_QUESTIONS (9) and BENCH_LOBBY_BURST (1000 searches) size the run;
 // BENCH_EDGES (4) sets the stand-in server's edge processes (0: it holds every connection itself);
 // BENCH_RESULT_FILE=<path> also writes the run's figures there as JSON (relay-tail.ts reads them);
 // BENCH_VERBOSE=1 prints every round and
@@ -30,7 +32,7 @@ import { percentile, spreadOf, spreadTable } from './bench-stats';
 import type { RelayRunResult } from './relay-run-result';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
-const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 8);
+const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 9);
 /** Edge processes of the stand-in server (EDGE_PROCESSES): they hold the sockets, it decides. */
 const edges = Math.min(64, Math.max(0, Math.floor(Number(process.env.BENCH_EDGES ?? 4)) || 0));
 const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.env.BENCH_LOBBY_BURST, 1_000);
@@ -486,6 +488,7 @@ async function main(): Promise<number> {
 
     const oursTally = new Tally();
     const burstTally = new Tally();
+    const lastTally = new Tally();
     const bareTally = new Tally();
     const oursLedger = new Ledger(oursTally);
     const bareLedger = new Ledger(bareTally);
@@ -498,7 +501,8 @@ async function main(): Promise<number> {
     const held = (await ours.stats()).sockets;
 
     // Rounds alternate between the two servers, each going first every other time, so warm-up and
-    // background noise fall on both alike; every other measured round of ours has a lobby burst.
+    // background noise fall on both alike; every other measured round of ours before the last has a
+    // lobby burst.
     const rounds = warmupRounds + questionCount;
     let oursRoundEnd = 0;
     // Each server's CPU time (user + system) over each measured round, from its start to its last reply.
@@ -509,7 +513,9 @@ async function main(): Promise<number> {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
       finalRound.reached = round === rounds - 1;
-      const withBurst = measured && burst !== undefined && (round - warmupRounds) % 2 === 1;
+      const withBurst =
+        measured && !finalRound.reached && burst !== undefined && (round - warmupRounds) % 2 === 1;
+      const tally = finalRound.reached ? lastTally : withBurst ? burstTally : oursTally;
       for (const side of order) {
         if (side === 'ours') {
           const opensAt =
@@ -518,13 +524,14 @@ async function main(): Promise<number> {
           ours.process.send({ kind: 'reset' });
           await playRound(oursPlayers, oursLedger, round, {
             measured,
-            tally: withBurst ? burstTally : oursTally,
+            tally,
             burst: withBurst ? burst.fire : undefined,
           });
           oursRoundEnd = performance.now();
           const s = await ours.stats();
-          if (measured) (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
-          if (measured) (withBurst ? edgeCpu.burst : edgeCpu.ours).push(Number(s.edgeCpuMs));
+          if (measured && !finalRound.reached) (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
+          if (measured && !finalRound.reached)
+            (withBurst ? edgeCpu.burst : edgeCpu.ours).push(Number(s.edgeCpuMs));
           if (process.env.BENCH_VERBOSE) {
             console.log(
               `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms; cpu ${Number(s.cpuMs).toFixed(0)} ms`,
@@ -555,6 +562,7 @@ async function main(): Promise<number> {
     console.log(row('bare socket.io', bareTally));
     console.log(row('stand-in server', oursTally));
     if (burst) console.log(row(`+ ${burstSize} searches`, burstTally));
+    console.log(row('last, games settling', lastTally));
     const p99 = (t: Tally) => spreadOf(t.latencies).p99;
     const ratio = p99(oursTally) / p99(bareTally);
     console.log(`p99 ratio ${ratio.toFixed(2)} (goal ≤ 2.00: ${ratio <= 2 ? 'met' : 'not met'})`);
@@ -597,11 +605,16 @@ async function main(): Promise<number> {
       console.log(
         `  server loop delay p99 ${String(stats.loopDelayP99Ms)} ms, max ${String(stats.loopDelayMaxMs)} ms`,
       );
-    for (const [kind, n] of [...oursTally.errorKinds, ...burstTally.errorKinds, ...bareTally.errorKinds])
+    for (const [kind, n] of [
+      ...oursTally.errorKinds,
+      ...burstTally.errorKinds,
+      ...lastTally.errorKinds,
+      ...bareTally.errorKinds,
+    ])
       console.log(`  error: ${kind} × ${n}`);
     for (const line of (stats.firstErrors as string[] | undefined) ?? []) console.log(`  server: ${line}`);
     const failed =
-      oursTally.errors + burstTally.errors + bareTally.errors + Number(stats.errors) > 0 ||
+      oursTally.errors + burstTally.errors + lastTally.errors + bareTally.errors + Number(stats.errors) > 0 ||
       ended < playerCount / 2;
     const resultFile = process.env.BENCH_RESULT_FILE;
     if (resultFile) {
@@ -616,6 +629,7 @@ async function main(): Promise<number> {
         storedBurst: spreadOf(burstTally.acks),
         getAnswers: spreadOf(oursTally.getAnswers),
         getAnswersBurst: spreadOf(burstTally.getAnswers),
+        relayLast: spreadOf(lastTally.latencies),
         payouts,
       };
       writeFileSync(resultFile, JSON.stringify(result));

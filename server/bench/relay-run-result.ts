@@ -14,5 +14,7 @@ export interface RelayRunResult {
   storedBurst: Spread;
   getAnswers: Spread;
   getAnswersBurst: Spread;
+  /** The relay on the last question, while the games that already ended are being settled. */
+  relayLast: Spread;
   payouts: Spread;
 }

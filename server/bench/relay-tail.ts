@@ -45,6 +45,7 @@ const rows: Row[] = [
     figure: (r) => num(r.relayBurst.p99) / num(r.relay.p99),
     goal: { limit: 2, unit: '×' },
   },
+  { name: 'relay p99, last question', figure: p99((r) => r.relayLast) },
   { name: 'stored ack p99', figure: p99((r) => r.stored) },
   { name: 'stored ack p99, burst', figure: p99((r) => r.storedBurst) },
   { name: 'get-answers p99', figure: p99((r) => r.getAnswers), goal: { limit: 10, unit: 'ms' } },

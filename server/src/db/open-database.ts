@@ -4,6 +4,7 @@ import type { Migration } from './migration';
 import { migrations as allMigrations } from './migrations';
 import { privateDatabase } from './private-files';
 import { startWalCheckpointer } from './wal-checkpointer';
+import { busyTimeoutMs } from './write-lock';
 
 export interface OpenOptions {
   /** Size the write-ahead log is kept under: restarted at half of it, cut back to it (bytes). */
@@ -13,7 +14,6 @@ export interface OpenOptions {
 }
 
 export const defaultWalLimitBytes = 32 * 1024 * 1024;
-const busyTimeoutMs = 5_000;
 
 /**
  * Opens (creating when needed) the database at `path` or ':memory:' and brings its schema up to

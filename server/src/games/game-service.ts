@@ -1,5 +1,6 @@
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
+import { writeUnlessLocked } from '../db';
 import { sendQueuedOutput } from '../edges/outbox';
 import { Refusal } from '../realtime/envelope';
 import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
@@ -108,15 +109,20 @@ interface PendingCommit {
 // log, so answers arriving together are cheaper stored together.
 const commitWindowMs = 1;
 
-// Ended games are settled in slices of about this long, each slice one transaction, with the
-// server's other work (answers of the games still running) let through between two slices.
-const settleSliceMs = 4;
-// With more to settle, the next slice waits this long: a burst of games ending together (every
-// game of a crowd ends within the same second) then takes at most about half of the thread, and
-// the answers of the games still running keep the rest.
+// Ended games are taken into a slice for about this long, each slice one transaction, with the
+// server's other work (answers of the games still running) let through between two slices. The
+// slice's commit and pushes come on top, so a slice holds the thread for about twice this.
+const settleSliceMs = 2;
+// With more to settle, the next slice waits this long at least, and twice as long as the last
+// slice took: a burst of games ending together (every game of a crowd ends within the same second)
+// then takes about a third of the thread whatever a slice costs, and the answers of the games
+// still running keep the rest.
 const settlePauseMs = 4;
 // After a slice failed to commit, its games are tried again this much later.
 const settleRetryMs = 1_000;
+// A commit or slice that found the write lock held (the log's checkpointing thread starts the log
+// over) is tried again this much later.
+const lockedRetryMs = 1;
 
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
@@ -183,7 +189,7 @@ export class GameService {
     this.commitPending();
     // Until the queue is empty or the database refuses; a game left unsettled is void after a restart.
     while (this.toSettle.size > 0) {
-      if (this.settleSlice(Number.POSITIVE_INFINITY)) break;
+      if (this.settleSlice(Number.POSITIVE_INFINITY, true) === 'failed') break;
     }
     if (this.live.size > 0) markAlive(this.ctx.db, this.ctx.clock());
     this.closed = true;
@@ -506,9 +512,11 @@ export class GameService {
 
   /** Records the time-outs that are due, and ends every game that is complete or past its deadline. */
   sweep(): void {
+    const { db } = this.ctx;
     const now = this.ctx.clock();
-    // Only a running game is harmed by an outage, so only then is the time worth writing down.
-    if (this.live.size > 0) markAlive(this.ctx.db, now);
+    // Only a running game is harmed by an outage, so only then is the time worth writing down. The
+    // sweep never waits for a held write lock: a beat missed then is written by the next sweep.
+    if (this.live.size > 0) writeUnlessLocked(db, () => markAlive(db, now));
     // Every game's time-outs go into one commit: questions of many games expire in the same sweep.
     const rows: AnswerRow[] = [];
     const due: number[] = [];
@@ -519,7 +527,7 @@ export class GameService {
     }
     if (rows.length > 0) {
       this.pending.push({ userId: 0, rows });
-      this.commitPending();
+      if (!this.commitPending(false)) this.scheduleCommit(lockedRetryMs);
     }
     for (const gameId of due) this.end(gameId);
   }
@@ -612,29 +620,46 @@ export class GameService {
     }
   }
 
-  private scheduleCommit(): void {
+  private scheduleCommit(delayMs = commitWindowMs): void {
     if (this.commitScheduled) return;
     this.commitScheduled = true;
-    setTimeout(() => this.commitPending(), commitWindowMs);
+    setTimeout(() => {
+      // While the log's checkpointing thread holds the write lock the answers wait, not the thread.
+      if (!this.commitPending(false)) this.scheduleCommit(lockedRetryMs);
+    }, delayMs);
   }
 
-  private commitPending(): void {
+  /**
+   * Commits what is pending, then runs the replies waiting for it. Unless told to `wait`, it leaves
+   * everything pending and returns false while another connection holds the write lock.
+   */
+  private commitPending(wait = true): boolean {
     this.commitScheduled = false;
+    let done = true;
     try {
-      this.commitBatches();
+      done = this.commitBatches(wait);
     } finally {
-      const waiting = this.afterCommit;
-      this.afterCommit = [];
-      for (const reply of waiting) reply();
+      if (done) {
+        const waiting = this.afterCommit;
+        this.afterCommit = [];
+        for (const reply of waiting) reply();
+      }
     }
+    return done;
   }
 
-  private commitBatches(): void {
-    if (this.pending.length === 0) return;
+  /** Returns false, having changed nothing, when it did not `wait` for a held write lock. */
+  private commitBatches(wait: boolean): boolean {
+    if (this.pending.length === 0) return true;
     const batches = this.pending;
     this.pending = [];
+    const rows = batches.flatMap((b) => b.rows);
     try {
-      this.commitRows(batches.flatMap((b) => b.rows));
+      if (wait) this.commitRows(rows);
+      else if (!writeUnlessLocked(this.ctx.db, () => this.commitRows(rows))) {
+        this.pending = [...batches, ...this.pending];
+        return false;
+      }
     } catch (error) {
       this.ctx.log.error(
         `answers could not be stored: ${error instanceof Error ? error.message : 'unknown error'}`,
@@ -644,7 +669,7 @@ export class GameService {
         for (const row of b.rows) this.forgetAnswer(row);
         b.settle?.reject(error);
       }
-      return;
+      return true;
     }
     const touched = new Set<LiveGame>();
     for (const b of batches) {
@@ -664,6 +689,7 @@ export class GameService {
     for (const game of touched) {
       if (this.isComplete(game)) this.end(game.id);
     }
+    return true;
   }
 
   private forgetAnswer(row: AnswerRow): void {
@@ -729,8 +755,15 @@ export class GameService {
     const run = () => {
       this.settleScheduled = false;
       sendQueuedOutput();
-      const failed = this.settleSlice(settleSliceMs);
-      if (this.toSettle.size > 0) this.scheduleSettling(failed ? settleRetryMs : settlePauseMs);
+      const started = performance.now();
+      const outcome = this.settleSlice(settleSliceMs, false);
+      const pauseMs =
+        outcome === 'failed'
+          ? settleRetryMs
+          : outcome === 'locked'
+            ? lockedRetryMs
+            : Math.max(settlePauseMs, 2 * (performance.now() - started));
+      if (this.toSettle.size > 0) this.scheduleSettling(pauseMs);
     };
     if (delayMs > 0) setTimeout(run, delayMs);
     else setImmediate(run);
@@ -738,17 +771,18 @@ export class GameService {
 
   /**
    * Scores and pays out queued games (see settleGame) in one transaction until `budgetMs` has
-   * passed; the pushes follow the commit. A game that cannot be settled is void instead. Returns
-   * whether the transaction failed, in which case its games are back in the queue.
+   * passed; the pushes follow the commit. A game that cannot be settled is void instead. Whether
+   * the slice `settled` its games, `failed` to commit them, or (when it did not `wait`) found the
+   * write lock held: in both of the last two its games are back in the queue.
    */
-  private settleSlice(budgetMs: number): boolean {
-    this.commitPending();
+  private settleSlice(budgetMs: number, wait: boolean): 'settled' | 'failed' | 'locked' {
+    if (!this.commitPending(wait)) return 'locked';
     const { db } = this.ctx;
     const now = this.ctx.clock();
     const until = performance.now() + budgetMs;
     const taken: QueuedGame[] = [];
     let pushes: WalletPush[] = [];
-    try {
+    const slice = () => {
       pushes = db.transaction(() => {
         const out: WalletPush[] = [];
         for (let next = this.toSettle.next(); next !== undefined; next = this.toSettle.next()) {
@@ -758,16 +792,23 @@ export class GameService {
         }
         return out;
       })();
+    };
+    try {
+      if (wait) slice();
+      else if (!writeUnlessLocked(db, slice)) {
+        for (const t of taken) this.toSettle.add(t);
+        return 'locked';
+      }
     } catch (error) {
       const detail = error instanceof Error ? error.message : 'unknown error';
       this.ctx.log.error(`${taken.length} ended games could not be settled yet: ${detail}`);
       for (const t of taken) this.toSettle.add(t);
-      return true;
+      return 'failed';
     }
     for (const { gameId } of taken) this.settling.delete(gameId);
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
     for (const { gameId } of taken) for (const listener of this.endListeners) listener(gameId);
-    return false;
+    return 'settled';
   }
 
   /** One game's settlement within the slice's transaction; its own failure rolls back only itself. */

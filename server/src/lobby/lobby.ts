@@ -1,5 +1,6 @@
 import { adjustWallet, getBalance, getSettings, getUserRow, pushWallet } from '../accounts';
 import type { AppContext } from '../context';
+import { writeUnlessLocked } from '../db';
 import { writtenGameJson } from '../games/game-json';
 import { insertGame, type NewGame } from '../games/game-records';
 import type { GameService } from '../games/game-service';
@@ -70,10 +71,11 @@ export class Lobby {
   /**
    * Runs several joins in one transaction, so that a crowd of searches commits once a turn rather
    * than once a search (each commit writes its pages to the log). Each join stays all or nothing
-   * on its own: one that is refused is rolled back alone, and the pushes follow the commit.
+   * on its own: one that is refused is rolled back alone, and the pushes follow the commit. While
+   * another connection holds the write lock it runs nothing and returns false.
    */
-  together(batch: () => void): void {
-    this.atomically(batch);
+  together(batch: () => void): boolean {
+    return writeUnlessLocked(this.ctx.db, () => this.atomically(batch));
   }
 
   kindOf(type: string, difficulty: string): GameKind {

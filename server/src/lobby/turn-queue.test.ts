@@ -52,6 +52,7 @@ describe('TurnQueue', () => {
       log.push('begin');
       batch();
       log.push('commit');
+      return true;
     });
     const outcomes = [1, 2, 3].map((n) =>
       queue.run(() => {
@@ -85,11 +86,36 @@ describe('TurnQueue', () => {
       batches += 1;
       batch();
       if (batches === 1) throw new Error('disk full');
+      return true;
     });
     const outcomes = await Promise.allSettled([queue.run(() => 'first'), queue.run(() => 'second')]);
     expect(outcomes).toEqual([
       { status: 'rejected', reason: new Error('disk full') },
       { status: 'fulfilled', value: 'second' },
     ]);
+  });
+
+  it('runs the pieces of a batch that could not run now again later, in order, and answers each once', async () => {
+    const runs: string[] = [];
+    let attempts = 0;
+    const queue = new TurnQueue(50, (batch) => {
+      attempts += 1;
+      // The first attempt finds the lock held before anything ran; the second runs the pieces and
+      // is then rolled back as a whole, as a lock lost midway would be.
+      if (attempts === 1) return false;
+      batch();
+      return attempts > 2;
+    });
+    const outcomes = await Promise.all(
+      ['a', 'b'].map((name) =>
+        queue.run(() => {
+          runs.push(name);
+          return `${name} ${attempts}`;
+        }),
+      ),
+    );
+    expect(attempts).toBe(3);
+    expect(runs).toEqual(['a', 'b', 'a', 'b']);
+    expect(outcomes).toEqual(['a 3', 'b 3']);
   });
 });

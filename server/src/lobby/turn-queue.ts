@@ -37,8 +37,15 @@ class Piece<T> implements Queued {
   }
 }
 
-/** Runs a batch of pieces; for the lobby, in one transaction that commits once for all of them. */
-export type BatchRunner = (batch: () => void) => void;
+/**
+ * Runs a batch of pieces; for the lobby, in one transaction that commits once for all of them.
+ * Returns false when it could not run the batch just now (the database's write lock is held) and
+ * changed nothing: the pieces are tried again a moment later.
+ */
+export type BatchRunner = (batch: () => void) => boolean;
+
+/** How much later a batch that could not run is tried again. */
+const retryMs = 1;
 
 /**
  * Runs queued pieces of work a few at a time, each batch in a turn of its own after the I/O that
@@ -52,7 +59,10 @@ export class TurnQueue {
 
   constructor(
     private readonly budgetMs = 1,
-    private readonly together: BatchRunner = (batch) => batch(),
+    private readonly together: BatchRunner = (batch) => {
+      batch();
+      return true;
+    },
   ) {}
 
   /** Resolves with what `work` returns (or rejects with what it throws) once its batch is done. */
@@ -63,10 +73,11 @@ export class TurnQueue {
     });
   }
 
-  private schedule(): void {
+  private schedule(delayMs = 0): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    setImmediate(() => this.drain());
+    if (delayMs > 0) setTimeout(() => this.drain(), delayMs);
+    else setImmediate(() => this.drain());
   }
 
   private drain(): void {
@@ -76,20 +87,23 @@ export class TurnQueue {
     sendQueuedOutput();
     const until = performance.now() + this.budgetMs;
     const batch: Queued[] = [];
+    let ran = true;
     try {
-      this.together(() => {
+      ran = this.together(() => {
         for (let next = this.waiting.shift(); next !== undefined; next = this.waiting.shift()) {
           batch.push(next);
           next.run();
           if (performance.now() >= until) break;
         }
       });
-      for (const piece of batch) piece.settle();
+      // Nothing the pieces did was kept: they run again, in their places, with the next batch.
+      if (!ran) this.waiting.unshift(...batch);
+      else for (const piece of batch) piece.settle();
     } catch (error) {
       for (const piece of batch) piece.fail(asError(error));
     }
     sendQueuedOutput();
-    if (this.waiting.length > 0) this.schedule();
+    if (this.waiting.length > 0) this.schedule(ran ? 0 : retryMs);
   }
 }
 
