@@ -119,7 +119,9 @@ describe('the server while another connection holds the write lock', () => {
       server.ctx.db.prepare('SELECT COUNT(*) FROM game_answers WHERE game_id = ?').pluck().get(game.id);
     const at = <T>(promise: Promise<T>) => promise.then((value) => ({ value, at: Date.now() }));
 
-    const hold = await holdWriteLock(join(dataDir, 'server.db'), 600);
+    // Longer than the sweep's interval: the sweep finds the game complete (both answers taken) and
+    // ends it while its answers still wait for their commit.
+    const hold = await holdWriteLock(join(dataDir, 'server.db'), 1_500);
     const relayToB = at(nextEvent(b.socket, '/game/player/answered'));
     const relayToA = at(nextEvent(a.socket, '/game/player/answered'));
     const ackA = at(setAnswer(a.socket, answer(game, a.player.id, 0, true)));

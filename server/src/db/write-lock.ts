@@ -32,7 +32,7 @@ export function writeUnlessLocked(db: Database, write: () => void): boolean {
 }
 
 /** SQLite's "the database is locked" (by another connection), in any of its forms. */
-export function isBusy(error: unknown): boolean {
+function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }

@@ -111,7 +111,7 @@ const commitWindowMs = 1;
 
 // Ended games are taken into a slice for about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices. The
-// slice's commit and pushes come on top, so a slice holds the thread for about twice this.
+// slice's commit and pushes come on top.
 const settleSliceMs = 2;
 // With more to settle, the next slice waits this long at least, and twice as long as the last
 // slice took: a burst of games ending together (every game of a crowd ends within the same second)
@@ -674,7 +674,9 @@ export class GameService {
     const touched = new Set<LiveGame>();
     for (const b of batches) {
       for (const row of b.rows) {
-        const game = this.live.get(row.game_id);
+        // A game can end while its last answers wait for their commit (its players are all done,
+        // or its deadline passed): it is settled from what it stored, so they count all the same.
+        const game = this.live.get(row.game_id) ?? this.settling.get(row.game_id);
         if (!game) continue;
         game.stored.push(row);
         touched.add(game);
