@@ -529,9 +529,10 @@ async function main(): Promise<number> {
           });
           oursRoundEnd = performance.now();
           const s = await ours.stats();
-          if (measured && !finalRound.reached) (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
-          if (measured && !finalRound.reached)
+          if (measured && !finalRound.reached) {
+            (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
             (withBurst ? edgeCpu.burst : edgeCpu.ours).push(Number(s.edgeCpuMs));
+          }
           if (process.env.BENCH_VERBOSE) {
             console.log(
               `    server loop: mean ${Number(s.loopDelayMeanMs).toFixed(2)} p99 ${Number(s.loopDelayP99Ms).toFixed(2)} max ${Number(s.loopDelayMaxMs).toFixed(2)} ms; cpu ${Number(s.cpuMs).toFixed(0)} ms`,

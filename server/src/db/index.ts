@@ -2,4 +2,4 @@ export { openDatabase, migrate } from './open-database';
 export { migrations } from './migrations';
 export type { Migration } from './migration';
 export { defineStatements } from './statements';
-export { writeUnlessLocked } from './write-lock';
+export { lockedRetryMs, writeUnlessLocked } from './write-lock';

@@ -4,7 +4,7 @@ import type { Migration } from './migration';
 import { migrations as allMigrations } from './migrations';
 import { privateDatabase } from './private-files';
 import { startWalCheckpointer } from './wal-checkpointer';
-import { busyTimeoutMs } from './write-lock';
+import { busyTimeoutMs, writeUnlessLocked } from './write-lock';
 
 export interface OpenOptions {
   /** Size the write-ahead log is kept under: restarted at half of it, cut back to it (bytes). */
@@ -47,13 +47,10 @@ export function openDatabase(
       restart: () => {
         if (!db.open) return;
         // Never waits: should the other thread hold the lock after all, it is asked again.
-        db.pragma('busy_timeout = 0');
         try {
-          db.pragma('wal_checkpoint(RESTART)');
+          writeUnlessLocked(db, () => db.pragma('wal_checkpoint(RESTART)'));
         } catch {
-          // Busy: asked again soon.
-        } finally {
-          db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+          // Asked again soon.
         }
       },
     });

@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 /** How long a write waits for another connection's write lock before it fails. */
 export const busyTimeoutMs = 5_000;
 
+/** How much later a write that found the lock held is tried again. */
+export const lockedRetryMs = 1;
+
 /**
  * Runs `write`, which begins a transaction, unless another connection holds the write lock at this
  * moment; returns whether it ran. When it did not, nothing was written and the caller tries again

@@ -1,6 +1,6 @@
 import { pushWallet } from '../accounts';
 import type { AppContext } from '../context';
-import { writeUnlessLocked } from '../db';
+import { lockedRetryMs, writeUnlessLocked } from '../db';
 import { sendQueuedOutput } from '../edges/outbox';
 import { Refusal } from '../realtime/envelope';
 import { answerView, type AnswerView, type RevealedAnswer } from './answer-view';
@@ -120,9 +120,6 @@ const settleSliceMs = 2;
 const settlePauseMs = 4;
 // After a slice failed to commit, its games are tried again this much later.
 const settleRetryMs = 1_000;
-// A commit or slice that found the write lock held (the log's checkpointing thread starts the log
-// over) is tried again this much later.
-const lockedRetryMs = 1;
 
 /**
  * Running games: answers, hints, and the end of a game with its prizes.
@@ -527,7 +524,7 @@ export class GameService {
     }
     if (rows.length > 0) {
       this.pending.push({ userId: 0, rows });
-      if (!this.commitPending(false)) this.scheduleCommit(lockedRetryMs);
+      this.commitUnlessLocked();
     }
     for (const gameId of due) this.end(gameId);
   }
@@ -623,10 +620,12 @@ export class GameService {
   private scheduleCommit(delayMs = commitWindowMs): void {
     if (this.commitScheduled) return;
     this.commitScheduled = true;
-    setTimeout(() => {
-      // While the log's checkpointing thread holds the write lock the answers wait, not the thread.
-      if (!this.commitPending(false)) this.scheduleCommit(lockedRetryMs);
-    }, delayMs);
+    setTimeout(() => this.commitUnlessLocked(), delayMs);
+  }
+
+  /** While the log's checkpointing thread holds the write lock the answers wait, not the thread. */
+  private commitUnlessLocked(): void {
+    if (!this.commitPending(false)) this.scheduleCommit(lockedRetryMs);
   }
 
   /**

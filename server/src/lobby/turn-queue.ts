@@ -1,3 +1,4 @@
+import { lockedRetryMs } from '../db';
 import { sendQueuedOutput } from '../edges/outbox';
 
 interface Queued {
@@ -43,9 +44,6 @@ class Piece<T> implements Queued {
  * changed nothing: the pieces are tried again a moment later.
  */
 export type BatchRunner = (batch: () => void) => boolean;
-
-/** How much later a batch that could not run is tried again. */
-const retryMs = 1;
 
 /**
  * Runs queued pieces of work a few at a time, each batch in a turn of its own after the I/O that
@@ -103,7 +101,7 @@ export class TurnQueue {
       for (const piece of batch) piece.fail(asError(error));
     }
     sendQueuedOutput();
-    if (this.waiting.length > 0) this.schedule(ran ? 0 : retryMs);
+    if (this.waiting.length > 0) this.schedule(ran ? 0 : lockedRetryMs);
   }
 }
 
