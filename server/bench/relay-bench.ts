@@ -15,20 +15,29 @@
 // BENCH_PLAYERS (1000), BENCH_QUESTIONS (9) and BENCH_LOBBY_BURST (1000 searches) size the run;
 // BENCH_EDGES (4) sets the stand-in server's edge processes (0: it holds every connection itself);
 // BENCH_RESULT_FILE=<path> also writes the run's figures there as JSON (relay-tail.ts reads them);
-// BENCH_VERBOSE=1 prints every round and
-// the server's event-loop delay; BENCH_SERVER_NODE_ARGS passes flags to the server process
-// (for example "--cpu-prof" or "--trace-gc").
+// BENCH_CLIENT_PROCESSES (4) spreads the simulated players over that many processes of whole duels
+// (relay-crowd.ts), so that no one client event loop holds thousands of sockets and stalls the
+// relays it times; BENCH_VERBOSE=1 prints every round, the client loops' delay and the server's;
+// BENCH_SERVER_NODE_ARGS passes flags to the server process (for example "--cpu-prof" or
+// "--trace-gc").
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { io, type Socket } from 'socket.io-client';
 import { loopbackCrowdEnv } from './loopback-crowd';
 import { seedCrowd } from './seeded-crowd';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
+import {
+  answerWindowMs,
+  type CrowdAccount,
+  type FromCrowd,
+  type RoundFigures,
+  type Side,
+  type ToCrowd,
+} from './relay-crowd-protocol';
 import type { RelayRunResult } from './relay-run-result';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
@@ -40,31 +49,17 @@ const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.en
 const burstSpreadMs = 300;
 /** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
 const warmupRounds = 1;
-/** Each player answers each question at a random moment within this window. */
-const answerWindowMs = 1_000;
-const roundTimeoutMs = 15_000;
+/** Client processes the simulated players are spread over (each holds whole duels). */
+const crowdCount = Math.max(
+  1,
+  Math.min(16, Math.floor(Number(process.env.BENCH_CLIENT_PROCESSES ?? 4)) || 4, playerCount / 2),
+);
 // The server keeps the game's time: question 0 opens 11 s after the game starts, and each next one
 // at the earliest 7 s after both players answered the one before (less a second it tolerates as
 // early). Rounds on the stand-in server wait for that, with a margin.
 const firstQuestionAfterMs = 11_000;
 const nextQuestionAfterMs = 7_500;
 const overallLimitMs = 240_000;
-
-interface Answer {
-  game_id: number;
-  player_id: number;
-  question_id: number;
-  value: string;
-  is_correct: number;
-  answered_at: number;
-  status: string;
-}
-
-interface GameStart {
-  id: number;
-  players: { player_id: number }[];
-  questions: { question: { id: number; values: { id: number; is_correct: number }[] } }[];
-}
 
 interface Child {
   process: ChildProcess;
@@ -84,20 +79,17 @@ class Tally {
     this.errors += 1;
     this.errorKinds.set(kind, (this.errorKinds.get(kind) ?? 0) + 1);
   }
+  /** One crowd's figures of a round. */
+  add(figures: RoundFigures): void {
+    this.latencies.push(...figures.latencies);
+    this.acks.push(...figures.acks);
+    this.getAnswers.push(...figures.getAnswers);
+    for (const [kind, n] of figures.errors) for (let i = 0; i < n; i++) this.error(kind);
+  }
 }
 
 /** The two server processes, kept here so that giving up can stop them too. */
 const children: Child[] = [];
-
-/** One simulated player on one of the two servers. */
-interface Player {
-  socket: Socket;
-  userId: number;
-  /** Emits this player's answer to question `round`. */
-  send(round: number): void;
-  /** Asks for the answers of his game (the stand-in server only). */
-  fetchAnswers?(): void;
-}
 
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Math.floor(Number(text ?? fallback));
@@ -152,263 +144,119 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
   });
 }
 
-function connect(
-  url: string,
-  auth: Record<string, unknown>,
-  headers: Record<string, string>,
-): Promise<Socket> {
-  const socket = io(url, {
-    transports: ['websocket'],
-    auth,
-    extraHeaders: headers,
-    reconnection: false,
-    forceNew: true,
-  });
-  socket.on('ping', (p: { time: unknown; id: unknown }) => socket.emit('pong', { time: p.time, id: p.id }));
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', (e) => reject(e));
-  });
-}
-
-async function inBatches<T, R>(
-  items: readonly T[],
-  size: number,
-  run: (item: T) => Promise<R>,
-): Promise<R[]> {
-  const out: R[] = [];
-  for (let i = 0; i < items.length; i += size)
-    out.push(...(await Promise.all(items.slice(i, i + size).map(run))));
-  return out;
-}
-
 /** Accounts and tokens written straight into the benchmark's own database before the server starts. */
 async function seedPlayers(env: NodeJS.ProcessEnv, count: number): Promise<{ id: number; token: string }[]> {
   const { accounts } = await seedCrowd(env, { count, name: 'bench', mobilePrefix: '0935', balls: 100_000 });
   return accounts;
 }
 
-function answerFor(game: GameStart, userId: number, round: number): Answer {
-  const question = game.questions[round]?.question;
-  if (!question) throw new Error(`game ${game.id} has no question ${round}`);
-  const right = Math.random() < 0.6;
-  const option = question.values.find((v) => (v.is_correct === 1) === right) ?? question.values[0];
-  return {
-    game_id: game.id,
-    player_id: userId,
-    question_id: question.id,
-    value: String(option?.id),
-    is_correct: option?.is_correct ?? 0,
-    answered_at: Math.round((1 + Math.random() * 13) * 10) / 10,
-    status: 'sending',
-  };
-}
-
-const keyOf = (a: Pick<Answer, 'game_id' | 'player_id' | 'question_id'>) =>
-  `${a.game_id}:${a.player_id}:${a.question_id}`;
-
-/** When the stand-in server's games had all started. */
-const gamesStartedAt = { value: 0 };
-
 /** Stops the burst's process, when there is one. */
 const burstStops: (() => void)[] = [];
 
-/** The benchmark's own event loop: a busy client shows up in every latency it measures. */
-const clientLoop = monitorEventLoopDelay({ resolution: 1 });
+/**
+ * One process of simulated players (relay-crowd.ts), holding a share of the duels on both servers.
+ * The benchmark only tells them what to play and gathers their figures.
+ */
+class Crowd {
+  private constructor(private readonly child: ChildProcess) {}
 
-/** Set once the last question is being played: payouts are measured from then on. */
-const finalRound = { reached: false };
-
-/** Shared bookkeeping of one side: when each answer left, and what came back. */
-class Ledger {
-  readonly sentAt = new Map<string, number>();
-  relayed = 0;
-  acked = 0;
-  /** Where relay latencies go: the quiet rounds' tally, or the burst rounds'. */
-  current: Tally;
-  /** When each player's latest answer left. */
-  readonly lastSentAt = new Map<number, number>();
-  /** From a game's last answer leaving to each payout push of its players. */
-  readonly payouts: number[] = [];
-  constructor(readonly tally: Tally) {
-    this.current = tally;
-  }
-
-  sent(key: string, userId: number): void {
-    const now = performance.now();
-    this.sentAt.set(key, now);
-    this.lastSentAt.set(userId, now);
-  }
-
-  arrived(key: string): void {
-    const at = this.sentAt.get(key);
-    if (at === undefined) return this.tally.error('unexpected relay');
-    this.current.latencies.push(performance.now() - at);
-    this.relayed += 1;
-  }
-
-  /** A player has one answer in flight at a time, so his acknowledgement is for his latest. */
-  ack(ok: boolean, userId: number): void {
-    this.acked += 1;
-    if (!ok) return this.tally.error('refused answer');
-    const at = this.lastSentAt.get(userId);
-    if (at !== undefined) this.current.acks.push(performance.now() - at);
-  }
-}
-
-async function ourPlayers(
-  url: string,
-  accounts: { id: number; token: string }[],
-  ledger: Ledger,
-): Promise<Player[]> {
-  const games = new Map<number, GameStart>();
-  const started: Promise<void>[] = [];
-  const players = await inBatches(accounts, 100, async ({ id, token }) => {
-    const socket = await connect(url, { token }, { authorization: `Bearer ${token}` });
-    started.push(
-      new Promise<void>((resolve) => {
-        socket.on('/lobby/changed', (change: { action: string; data: GameStart }) => {
-          if (change.action !== 'start') return;
-          games.set(id, change.data);
-          resolve();
-        });
-      }),
+  static async start(oursUrl: string, bareUrl: string, accounts: CrowdAccount[]): Promise<Crowd> {
+    const child = fork(fileURLToPath(new URL('./relay-crowd.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const crowd = new Crowd(child);
+    await withTimeout(
+      crowd.ask({ kind: 'setup', oursUrl, bareUrl, accounts }, 'connected'),
+      120_000,
+      'the players did not connect',
     );
-    socket.on('/game/player/answered', (a: Answer) => ledger.arrived(keyOf(a)));
-    socket.on('/game/set-answer', (reply: { success: boolean }) => ledger.ack(reply.success, id));
-    socket.on('/wallet/increase', (push: { value: number }) => {
-      const game = games.get(id);
-      if (!game || push.value <= 0 || !finalRound.reached) return;
-      const ended = Math.max(...game.players.map((p) => ledger.lastSentAt.get(p.player_id) ?? 0));
-      ledger.payouts.push(performance.now() - ended);
+    return crowd;
+  }
+
+  /** Sends `message` and resolves with the crowd's reply of kind `reply`; rejects on its failure. */
+  private ask<K extends FromCrowd['kind']>(
+    message: ToCrowd,
+    reply: K,
+  ): Promise<Extract<FromCrowd, { kind: K }>> {
+    return new Promise((resolve, reject) => {
+      const onExit = (code: number | null) => {
+        done();
+        reject(new Error(`a crowd process exited (${String(code)})`));
+      };
+      const listener = (m: FromCrowd) => {
+        if (m.kind === 'failed') {
+          done();
+          reject(new Error(`a crowd process failed: ${m.message}`));
+        } else if (m.kind === reply) {
+          done();
+          resolve(m as Extract<FromCrowd, { kind: K }>);
+        }
+      };
+      const done = () => {
+        this.child.off('message', listener);
+        this.child.off('exit', onExit);
+      };
+      this.child.on('message', listener);
+      this.child.once('exit', onExit);
+      this.child.send(message);
     });
-    return {
-      socket,
-      userId: id,
-      fetchAnswers() {
-        const game = games.get(id);
-        if (!game) return;
-        const at = performance.now();
-        socket.emit('/game/get-answers', { id: game.id }, (reply: { success: boolean }) => {
-          ledger.current.getAnswers.push(performance.now() - at);
-          if (!reply.success) ledger.tally.error('get-answers refused');
-        });
-      },
-      send(round: number) {
-        const game = games.get(id);
-        if (!game) throw new Error(`player ${id} has no game`);
-        const answer = answerFor(game, id, round);
-        ledger.sent(keyOf(answer), id);
-        socket.emit('/game/set-answer', { data: JSON.stringify([answer]) });
-      },
-    } satisfies Player;
-  });
-  await inBatches(accounts, 50, async ({ token }) => {
-    const response = await fetch(`${url}/lobby/search`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ type: 'single', difficulty: 'easy' }),
-    });
-    if (response.status !== 200)
-      ledger.tally.error(`lobby/search ${response.status} ${await response.clone().text()}`);
-    await response.arrayBuffer();
-  });
-  await withTimeout(Promise.all(started), 60_000, 'games did not all start').catch((error: unknown) => {
-    for (const [kind, n] of ledger.tally.errorKinds) console.error(`  ${kind} × ${n}`);
-    throw error;
-  });
-  gamesStartedAt.value = performance.now();
-  return players;
-}
+  }
 
-async function barePlayers(url: string, accounts: { id: number }[], ledger: Ledger): Promise<Player[]> {
-  // Opponents are neighbours, as the lobby pairs players who search one after the other.
-  const partner = (i: number) => (i % 2 === 0 ? i + 1 : i - 1);
-  return inBatches(
-    accounts.map((a, i) => ({ ...a, i })),
-    100,
-    async ({ id, i }) => {
-      const socket = await connect(url, { user: id }, {});
-      socket.on('relayed', (a: Answer) => ledger.arrived(keyOf(a)));
-      socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success, id));
-      const to = accounts[partner(i)]?.id ?? id;
-      return {
-        socket,
-        userId: id,
-        send(round: number) {
-          const answer: Answer = {
-            game_id: Math.floor(i / 2) + 1,
-            player_id: id,
-            question_id: round + 1,
-            value: String(round * 10 + 1),
-            is_correct: 1,
-            answered_at: Math.round((1 + Math.random() * 13) * 10) / 10,
-            status: 'sending',
-          };
-          ledger.sent(keyOf(answer), id);
-          socket.emit('relay', { to, answer });
-        },
-      } satisfies Player;
-    },
-  );
-}
+  search() {
+    return this.ask({ kind: 'search' }, 'started');
+  }
 
-interface RoundPlan {
-  measured: boolean;
-  /** Where this round's figures go. */
-  tally: Tally;
-  /** Started with the answer window: a burst of other traffic. */
-  burst?: () => Promise<void>;
-}
+  round(side: Side, round: number, final: boolean) {
+    return this.ask({ kind: 'round', side, round, final }, 'round');
+  }
 
-/** Every player answers question `round` at a random moment of the window; waits for every relay and answer. */
-async function playRound(
-  players: readonly Player[],
-  ledger: Ledger,
-  round: number,
-  plan: RoundPlan,
-): Promise<void> {
-  ledger.current = plan.tally;
-  clientLoop.reset();
-  const before = {
-    latencies: plan.tally.latencies.length,
-    getAnswers: plan.tally.getAnswers.length,
-    acks: plan.tally.acks.length,
-  };
-  const burst = plan.burst?.();
-  try {
-    await playRoundInner(players, ledger, round);
-    await burst;
-  } finally {
-    if (!plan.measured) {
-      plan.tally.latencies.length = before.latencies;
-      plan.tally.getAnswers.length = before.getAnswers;
-      plan.tally.acks.length = before.acks;
-    }
-    if (process.env.BENCH_VERBOSE) {
-      const s = spreadOf(plan.tally.latencies.slice(before.latencies));
-      console.log(
-        `  round ${round}${plan.burst ? ' (lobby burst)' : ''}: p50 ${s.p50.toFixed(2)} p99 ${s.p99.toFixed(2)} max ${s.max.toFixed(2)}` +
-          `; client loop p99 ${(clientLoop.percentile(99) / 1e6).toFixed(1)} max ${(clientLoop.max / 1e6).toFixed(1)} ms`,
-      );
-    }
+  async payouts(): Promise<number[]> {
+    return (await this.ask({ kind: 'payouts' }, 'payouts')).payouts;
+  }
+
+  stop(): void {
+    if (!this.child.connected) return;
+    this.child.send({ kind: 'stop' } satisfies ToCrowd);
+    setTimeout(() => this.child.kill('SIGKILL'), 5_000).unref();
   }
 }
 
-async function playRoundInner(players: readonly Player[], ledger: Ledger, round: number): Promise<void> {
-  const relayedBefore = ledger.relayed;
-  const ackedBefore = ledger.acked;
-  for (const p of players) setTimeout(() => p.send(round), Math.random() * answerWindowMs);
-  for (const p of players)
-    if (p.fetchAnswers) setTimeout(() => p.fetchAnswers?.(), Math.random() * answerWindowMs);
-  const end = performance.now() + answerWindowMs + roundTimeoutMs;
-  while (ledger.relayed - relayedBefore < players.length || ledger.acked - ackedBefore < players.length) {
-    if (performance.now() > end) {
-      const missing = players.length - (ledger.relayed - relayedBefore);
-      for (let i = 0; i < missing; i++) ledger.tally.error('relay lost');
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 20));
+/** The crowds, kept here so that giving up can stop them too. */
+const crowds: Crowd[] = [];
+
+/** The accounts in `count` runs of whole duels (neighbours are opponents), as even as they split. */
+function sharesOf<T>(accounts: readonly T[], count: number): T[][] {
+  const duels = accounts.length / 2;
+  return Array.from({ length: count }, (_, i) => {
+    const from = Math.floor((duels * i) / count) * 2;
+    const to = Math.floor((duels * (i + 1)) / count) * 2;
+    return accounts.slice(from, to);
+  });
+}
+
+/** Plays question `round` on one side in every crowd at once; adds the figures to `tally` if measured. */
+async function playRound(
+  side: Side,
+  round: number,
+  plan: { measured: boolean; final: boolean; tally: Tally; burst?: () => Promise<void> },
+): Promise<void> {
+  const burst = plan.burst?.();
+  const figures = await Promise.all(crowds.map((c) => c.round(side, round, plan.final)));
+  await burst;
+  const merged = new Tally();
+  for (const f of figures) merged.add(f);
+  if (plan.measured) for (const f of figures) plan.tally.add(f);
+  // Errors count whether or not the round is measured.
+  else for (const [kind, n] of merged.errorKinds) for (let i = 0; i < n; i++) plan.tally.error(kind);
+  if (process.env.BENCH_VERBOSE) {
+    const s = spreadOf(merged.latencies);
+    const loopP99 = Math.max(...figures.map((f) => f.loopP99Ms));
+    const loopMax = Math.max(...figures.map((f) => f.loopMaxMs));
+    console.log(
+      `  round ${round} ${side}${plan.burst ? ' (lobby burst)' : ''}: p50 ${s.p50.toFixed(2)} p99 ${s.p99.toFixed(2)} max ${s.max.toFixed(2)}` +
+        `; client loops p99 ${loopP99.toFixed(1)} max ${loopMax.toFixed(1)} ms (worst of ${crowds.length})`,
+    );
   }
 }
 
@@ -473,12 +321,11 @@ async function main(): Promise<number> {
     EDGE_PROCESSES: String(edges),
     ...loopbackCrowdEnv,
   };
-  const sockets: Socket[] = [];
-  clientLoop.enable();
   try {
     console.log(
       `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
-        `after ${warmupRounds} warm-up; the stand-in server with ${edges} edge processes`,
+        `after ${warmupRounds} warm-up; the stand-in server with ${edges} edge processes; ` +
+        `the players in ${crowdCount} client processes`,
     );
     const everyone = await seedPlayers(env, playerCount + burstSize);
     const accounts = everyone.slice(0, playerCount);
@@ -490,13 +337,20 @@ async function main(): Promise<number> {
     const burstTally = new Tally();
     const lastTally = new Tally();
     const bareTally = new Tally();
-    const oursLedger = new Ledger(oursTally);
-    const bareLedger = new Ledger(bareTally);
-    const oursPlayers = await ourPlayers(ours.url, accounts, oursLedger);
-    const barePlayersList = await barePlayers(bare.url, accounts, bareLedger);
+    crowds.push(
+      ...(await Promise.all(
+        sharesOf(accounts, crowdCount).map((share) => Crowd.start(ours.url, bare.url, share)),
+      )),
+    );
+    // One crowd searches at a time, so the lobby pairs each crowd's players among themselves.
+    for (const crowd of crowds)
+      for (const [kind, n] of (await crowd.search()).errors)
+        for (let i = 0; i < n; i++) oursTally.error(kind);
+    if (oursTally.errors > 0)
+      throw new Error(`the games did not start: ${[...oursTally.errorKinds.keys()].join('; ')}`);
+    const gamesStartedAt = performance.now();
     const burst =
       burstSize > 0 ? await lobbyBurst(ours.url, everyone.slice(playerCount), burstTally) : undefined;
-    sockets.push(...oursPlayers.map((p) => p.socket), ...barePlayersList.map((p) => p.socket));
     if (burst) burstStops.push(burst.stop);
     const held = (await ours.stats()).sockets;
 
@@ -512,24 +366,24 @@ async function main(): Promise<number> {
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? (['ours', 'bare'] as const) : (['bare', 'ours'] as const);
       const measured = round >= warmupRounds;
-      finalRound.reached = round === rounds - 1;
-      const withBurst =
-        measured && !finalRound.reached && burst !== undefined && (round - warmupRounds) % 2 === 1;
-      const tally = finalRound.reached ? lastTally : withBurst ? burstTally : oursTally;
+      const final = round === rounds - 1;
+      const withBurst = measured && !final && burst !== undefined && (round - warmupRounds) % 2 === 1;
+      const tally = final ? lastTally : withBurst ? burstTally : oursTally;
       for (const side of order) {
         if (side === 'ours') {
           const opensAt =
-            round === 0 ? gamesStartedAt.value + firstQuestionAfterMs : oursRoundEnd + nextQuestionAfterMs;
+            round === 0 ? gamesStartedAt + firstQuestionAfterMs : oursRoundEnd + nextQuestionAfterMs;
           await new Promise((r) => setTimeout(r, Math.max(0, opensAt - performance.now())));
           ours.process.send({ kind: 'reset' });
-          await playRound(oursPlayers, oursLedger, round, {
+          await playRound('ours', round, {
             measured,
+            final,
             tally,
             burst: withBurst ? burst.fire : undefined,
           });
           oursRoundEnd = performance.now();
           const s = await ours.stats();
-          if (measured && !finalRound.reached) {
+          if (measured && !final) {
             (withBurst ? cpu.burst : cpu.ours).push(Number(s.cpuMs));
             (withBurst ? edgeCpu.burst : edgeCpu.ours).push(Number(s.edgeCpuMs));
           }
@@ -540,7 +394,7 @@ async function main(): Promise<number> {
           }
         } else {
           bare.process.send({ kind: 'reset' });
-          await playRound(barePlayersList, bareLedger, round, { measured, tally: bareTally });
+          await playRound('bare', round, { measured, final, tally: bareTally });
           const s = await bare.stats();
           if (measured) cpu.bare.push(Number(s.cpuMs));
           if (process.env.BENCH_VERBOSE) console.log(`    bare server cpu ${Number(s.cpuMs).toFixed(0)} ms`);
@@ -555,6 +409,7 @@ async function main(): Promise<number> {
       stats = await ours.stats();
     }
     const ended = Number(stats.endedGames ?? 0);
+    const payoutTimes = (await Promise.all(crowds.map((c) => c.payouts()))).flat();
 
     console.log(`answers spread over ${answerWindowMs} ms per question; latency = emit → opponent's event`);
     console.log(
@@ -574,7 +429,7 @@ async function main(): Promise<number> {
       );
     }
     const getAnswers = spreadOf(oursTally.getAnswers);
-    const payouts = spreadOf(oursLedger.payouts);
+    const payouts = spreadOf(payoutTimes);
     console.log(
       spreadTable([
         ['bare: acknowledged', spreadOf(bareTally.acks)],
@@ -638,7 +493,7 @@ async function main(): Promise<number> {
     return failed ? 1 : 0;
   } finally {
     for (const stop of burstStops) stop();
-    for (const s of sockets) s.disconnect();
+    for (const crowd of crowds) crowd.stop();
     await Promise.all(children.map((c) => c.stop()));
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -647,6 +502,7 @@ async function main(): Promise<number> {
 const limit = setTimeout(() => {
   console.error(`relay benchmark: gave up after ${overallLimitMs / 1000} s`);
   for (const c of children) c.process.kill('SIGKILL');
+  for (const crowd of crowds) crowd.stop();
   process.exit(1);
 }, overallLimitMs);
 limit.unref();
