@@ -13,7 +13,7 @@ export function registerLobbyRoutes(app: FastifyInstance, ctx: AppContext): void
   // Joining a room can start a game, the costliest step of matchmaking: joins take turns with the
   // answers of running games rather than going before them all at once, and the joins of one turn
   // commit together.
-  const joins = new TurnQueue(1, (batch) => lobby.together(batch));
+  const joins = new TurnQueue(1, (batch) => lobby.together(batch), 1);
 
   app.post('/lobby/search', async (request, reply) => {
     const userId = requireUser(request);

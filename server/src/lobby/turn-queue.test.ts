@@ -46,6 +46,24 @@ describe('TurnQueue', () => {
     expect(done).toBe(40);
   });
 
+  it('with a rest, leaves the thread free about as long as a backlog keeps it busy', async () => {
+    const queue = new TurnQueue(2, undefined, 1);
+    let busyMs = 0;
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: 30 }, () =>
+        queue.run(() => {
+          const from = performance.now();
+          busy(0.5);
+          busyMs += performance.now() - from;
+        }),
+      ),
+    );
+    // Each full batch is followed by a rest at least as long as it took; a loaded machine only
+    // stretches the whole further.
+    expect(performance.now() - started).toBeGreaterThan(1.7 * busyMs);
+  });
+
   it("runs a turn's pieces inside one batch and answers them only once it has returned", async () => {
     const log: string[] = [];
     const queue = new TurnQueue(50, (batch) => {

@@ -48,7 +48,8 @@ export type BatchRunner = (batch: () => void) => boolean;
 /**
  * Runs queued pieces of work a few at a time, each batch in a turn of its own after the I/O that
  * was waiting: when a crowd searches the lobby at once, an answer of a running game waits behind
- * about `budgetMs` of matchmaking, not behind all of it. Work runs in the order it was queued; a
+ * about `budgetMs` of matchmaking, not behind all of it; with a `restMs` a backlog leaves the
+ * thread to other work between batches as long as they keep it busy. Work runs in the order it was queued; a
  * batch runs inside `together`, and its callers hear of their outcome once it has returned.
  */
 export class TurnQueue {
@@ -61,6 +62,11 @@ export class TurnQueue {
       batch();
       return true;
     },
+    /**
+     * While more work waits, the next batch comes this long after the last one at least, and no
+     * sooner than the last one took (0: in the next turn of the event loop).
+     */
+    private readonly restMs = 0,
   ) {}
 
   /** Resolves with what `work` returns (or rejects with what it throws) once its batch is done. */
@@ -83,7 +89,8 @@ export class TurnQueue {
     // What the turn's I/O produced (running games' answers) goes out before the batch, and the
     // batch's own replies and pushes right after it.
     sendQueuedOutput();
-    const until = performance.now() + this.budgetMs;
+    const began = performance.now();
+    const until = began + this.budgetMs;
     const batch: Queued[] = [];
     let ran = true;
     try {
@@ -101,7 +108,12 @@ export class TurnQueue {
       for (const piece of batch) piece.fail(asError(error));
     }
     sendQueuedOutput();
-    if (this.waiting.length > 0) this.schedule(ran ? 0 : lockedRetryMs);
+    if (this.waiting.length === 0) return;
+    // A crowd's backlog takes at most about half of the thread: after a full batch the queue rests
+    // as long as the batch took, so the running games' answers find the thread free more often
+    // than not.
+    const rest = this.restMs > 0 ? Math.max(this.restMs, Math.ceil(performance.now() - began)) : 0;
+    this.schedule(ran ? rest : lockedRetryMs);
   }
 }
 
