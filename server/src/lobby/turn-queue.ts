@@ -49,8 +49,9 @@ export type BatchRunner = (batch: () => void) => boolean;
  * Runs queued pieces of work a few at a time, each batch in a turn of its own after the I/O that
  * was waiting: when a crowd searches the lobby at once, an answer of a running game waits behind
  * about `budgetMs` of matchmaking, not behind all of it; with a `restMs` a backlog leaves the
- * thread to other work between batches as long as they keep it busy. Work runs in the order it was queued; a
- * batch runs inside `together`, and its callers hear of their outcome once it has returned.
+ * thread to other work between batches as long as they keep it busy. Work runs in the order it
+ * was queued; a batch runs inside `together`, and its callers hear of their outcome once it has
+ * returned.
  */
 export class TurnQueue {
   private readonly waiting: Queued[] = [];
