@@ -1,6 +1,7 @@
 // The lobby burst of relay-bench.ts, in a process of its own so that its thousand requests do not
 // stall the benchmark's clock: connected accounts that each search the lobby when told to fire.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { connectPlayer } from './bench-sockets';
 
 interface Setup {
   kind: 'setup';
@@ -13,21 +14,6 @@ let sockets: Socket[] = [];
 let url = '';
 let tokens: string[] = [];
 let spreadMs = 0;
-
-function connect(token: string): Promise<Socket> {
-  const socket = io(url, {
-    transports: ['websocket'],
-    auth: { token },
-    extraHeaders: { authorization: `Bearer ${token}` },
-    reconnection: false,
-    forceNew: true,
-  });
-  socket.on('ping', (p: { time: unknown; id: unknown }) => socket.emit('pong', { time: p.time, id: p.id }));
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
 
 async function search(token: string): Promise<string | undefined> {
   await new Promise((r) => setTimeout(r, Math.random() * spreadMs));
@@ -50,7 +36,13 @@ process.on('message', (message: Setup | { kind: 'fire' | 'stop' }) => {
     ({ url, tokens, spreadMs } = message);
     void (async () => {
       for (let i = 0; i < tokens.length; i += 100)
-        sockets.push(...(await Promise.all(tokens.slice(i, i + 100).map(connect))));
+        sockets.push(
+          ...(await Promise.all(
+            tokens
+              .slice(i, i + 100)
+              .map((token) => connectPlayer(url, { token }, { authorization: `Bearer ${token}` })),
+          )),
+        );
       process.send?.({ kind: 'ready' });
     })();
   }

@@ -27,6 +27,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { withTimeout } from './bench-sockets';
 import { loopbackCrowdEnv } from './loopback-crowd';
 import { seedCrowd } from './seeded-crowd';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
@@ -288,13 +289,6 @@ async function lobbyBurst(url: string, accounts: { id: number; token: string }[]
     setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
   };
   return { fire, stop };
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(message)), ms).unref()),
-  ]);
 }
 
 function row(name: string, t: Tally): string {

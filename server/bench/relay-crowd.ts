@@ -4,7 +4,8 @@
 // (both players of a game search the lobby from here, and only this crowd searches meanwhile), so
 // every relay is timed from emit to the opponent's event on one clock.
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { connectPlayer, withTimeout } from './bench-sockets';
 import {
   answerWindowMs,
   type CrowdAccount,
@@ -92,25 +93,6 @@ loop.enable();
 /** Set once the last question is being played: payouts are measured from then on. */
 let finalRound = false;
 
-function connect(
-  url: string,
-  auth: Record<string, unknown>,
-  headers: Record<string, string>,
-): Promise<Socket> {
-  const socket = io(url, {
-    transports: ['websocket'],
-    auth,
-    extraHeaders: headers,
-    reconnection: false,
-    forceNew: true,
-  });
-  socket.on('ping', (p: { time: unknown; id: unknown }) => socket.emit('pong', { time: p.time, id: p.id }));
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', (e) => reject(e));
-  });
-}
-
 async function inBatches<T, R>(
   items: readonly T[],
   size: number,
@@ -146,7 +128,7 @@ async function ourPlayers(url: string, accounts: readonly CrowdAccount[], ledger
   const games = new Map<number, GameStart>();
   const started: Promise<void>[] = [];
   const players = await inBatches(accounts, 100, async ({ id, token }) => {
-    const socket = await connect(url, { token }, { authorization: `Bearer ${token}` });
+    const socket = await connectPlayer(url, { token }, { authorization: `Bearer ${token}` });
     started.push(
       new Promise<void>((resolve) => {
         socket.on('/lobby/changed', (change: { action: string; data: GameStart }) => {
@@ -216,7 +198,7 @@ async function barePlayers(
     accounts.map((a, i) => ({ ...a, i })),
     100,
     async ({ id, i }) => {
-      const socket = await connect(url, { user: id }, {});
+      const socket = await connectPlayer(url, { user: id }, {});
       socket.on('relayed', (a: Answer) => ledger.arrived(keyOf(a)));
       socket.on('relay', (reply: { success: boolean }) => ledger.ack(reply.success, id));
       const to = accounts[partner(i)]?.id ?? id;
@@ -276,13 +258,6 @@ async function playRound(players: readonly Player[], ledger: Ledger, round: numb
     loopP99Ms: loop.percentile(99) / 1e6,
     loopMaxMs: loop.max / 1e6,
   };
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(message)), ms).unref()),
-  ]);
 }
 
 const send = (message: FromCrowd): void => void process.send?.(message);
