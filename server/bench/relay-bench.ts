@@ -28,6 +28,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { withTimeout } from './bench-sockets';
+import { nextMessage } from './child-messages';
 import { loopbackCrowdEnv } from './loopback-crowd';
 import { seedCrowd } from './seeded-crowd';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
@@ -115,16 +116,11 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
     ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const ask = <T>(kind: string, reply: string) =>
-    new Promise<T>((resolve) => {
-      const listener = (m: { kind: string } & T) => {
-        if (m.kind !== reply) return;
-        child.off('message', listener);
-        resolve(m);
-      };
-      child.on('message', listener);
-      child.send({ kind });
-    });
+  const stats = async () => {
+    const reply = nextMessage<{ kind: 'stats' } & Record<string, unknown>, 'stats'>(child, 'stats');
+    child.send({ kind: 'stats' });
+    return reply;
+  };
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`${script} exited early (${code})`)));
     child.on('message', (m: { kind: string; url?: string }) => {
@@ -132,7 +128,7 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
       resolve({
         process: child,
         url: m.url,
-        stats: () => ask<Record<string, unknown>>('stats', 'stats'),
+        stats,
         stop: () =>
           new Promise<void>((done) => {
             child.removeAllListeners('exit');
@@ -180,28 +176,9 @@ class Crowd {
     message: ToCrowd,
     reply: K,
   ): Promise<Extract<FromCrowd, { kind: K }>> {
-    return new Promise((resolve, reject) => {
-      const onExit = (code: number | null) => {
-        done();
-        reject(new Error(`a crowd process exited (${String(code)})`));
-      };
-      const listener = (m: FromCrowd) => {
-        if (m.kind === 'failed') {
-          done();
-          reject(new Error(`a crowd process failed: ${m.message}`));
-        } else if (m.kind === reply) {
-          done();
-          resolve(m as Extract<FromCrowd, { kind: K }>);
-        }
-      };
-      const done = () => {
-        this.child.off('message', listener);
-        this.child.off('exit', onExit);
-      };
-      this.child.on('message', listener);
-      this.child.once('exit', onExit);
-      this.child.send(message);
-    });
+    const answer = nextMessage<FromCrowd, K>(this.child, reply);
+    this.child.send(message);
+    return answer;
   }
 
   search() {
@@ -267,20 +244,12 @@ async function lobbyBurst(url: string, accounts: { id: number; token: string }[]
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const next = <T>(kind: string) =>
-    new Promise<T>((resolve) => {
-      const listener = (m: { kind: string } & T) => {
-        if (m.kind !== kind) return;
-        child.off('message', listener);
-        resolve(m);
-      };
-      child.on('message', listener);
-    });
-  const ready = next('ready');
+  type FromBurst = { kind: 'ready' } | { kind: 'fired'; errors: string[] };
+  const ready = nextMessage<FromBurst, 'ready'>(child, 'ready');
   child.send({ kind: 'setup', url, tokens: accounts.map((a) => a.token), spreadMs: burstSpreadMs });
   await withTimeout(ready, 60_000, 'the lobby burst accounts did not connect');
   const fire = async () => {
-    const fired = next<{ errors: string[] }>('fired');
+    const fired = nextMessage<FromBurst, 'fired'>(child, 'fired');
     child.send({ kind: 'fire' });
     for (const error of (await fired).errors) tally.error(error);
   };

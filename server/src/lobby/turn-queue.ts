@@ -110,9 +110,9 @@ export class TurnQueue {
     }
     sendQueuedOutput();
     if (this.waiting.length === 0) return;
-    // A crowd's backlog takes at most about half of the thread: after a full batch the queue rests
-    // as long as the batch took, so the running games' answers find the thread free more often
-    // than not.
+    // With a rest, a crowd's backlog takes at most about half of the thread: after a full batch the
+    // queue rests as long as the batch took, so the running games' answers find the thread free
+    // more often than not.
     const rest = this.restMs > 0 ? Math.max(this.restMs, Math.ceil(performance.now() - began)) : 0;
     this.schedule(ran ? rest : lockedRetryMs);
   }
