@@ -1,6 +1,7 @@
 // `npm start`: install what is missing, start the stand-in server, build the app against it
 // and serve the build. Stopping this command (Ctrl-C, SIGTERM to its process, or its parent going
 // away) stops both servers; if either cannot run, it says why and exits non-zero.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureInstalled, portProblem, root, runOrExit, waitForAnswer } from './lib.mjs';
 import { Supervisor } from './supervisor.mjs';
@@ -68,7 +69,9 @@ const parentWatch = setInterval(() => {
 }, 500);
 
 const node = process.execPath;
-const server = supervisor.start('The stand-in server', node, ['--import', 'tsx', 'src/main.ts'], {
+// The Node flags the server runs with (its young-generation size: see server/README.md).
+const serverFlags = JSON.parse(readFileSync(join(root, 'server', 'node-flags.json'), 'utf8'));
+const server = supervisor.start('The stand-in server', node, [...serverFlags, '--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   env: {
     ...process.env,

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { serverNodeFlags } from '../../server/src/node-flags';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
 
@@ -28,7 +29,7 @@ export class ServerProcess {
   /** Starts the server and resolves once it listens. */
   start(): Promise<void> {
     if (this.#child) throw new Error('the server is already running');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const child = spawn(process.execPath, [...serverNodeFlags, '--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
       env: this.env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -41,6 +41,7 @@ import {
   type ToCrowd,
 } from './relay-crowd-protocol';
 import type { RelayRunResult } from './relay-run-result';
+import { serverNodeFlags } from '../src/node-flags';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 9);
@@ -110,8 +111,9 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
     execArgv: [
       '--import',
       'tsx',
+      // The server runs with the flags `npm start` gives it; flags of the run's own come after them.
       ...(script.includes('bench-server')
-        ? (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean)
+        ? [...serverNodeFlags, ...(process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean)]
         : []),
     ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
