@@ -71,7 +71,8 @@ const parentWatch = setInterval(() => {
 const node = process.execPath;
 // The Node flags the server runs with (its young-generation size: see server/README.md).
 const serverFlags = JSON.parse(readFileSync(join(root, 'server', 'node-flags.json'), 'utf8'));
-const server = supervisor.start('The stand-in server', node, [...serverFlags, '--import', 'tsx', 'src/main.ts'], {
+const serverArgs = [...serverFlags, '--import', 'tsx', 'src/main.ts'];
+const server = supervisor.start('The stand-in server', node, serverArgs, {
   cwd: join(root, 'server'),
   env: {
     ...process.env,
