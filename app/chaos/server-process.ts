@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { serverNodeFlags } from '../../server/src/node-flags';
+import { serverNodeFlags } from '../../server/bench/server-node-flags';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
 

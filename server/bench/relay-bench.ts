@@ -41,7 +41,7 @@ import {
   type ToCrowd,
 } from './relay-crowd-protocol';
 import type { RelayRunResult } from './relay-run-result';
-import { serverNodeFlags } from '../src/node-flags';
+import { serverNodeFlags } from './server-node-flags';
 
 const playerCount = evenInt(process.env.BENCH_PLAYERS, 1_000);
 const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 9);
