@@ -38,8 +38,8 @@ interface Player {
   socket: Socket;
   /** Emits this player's answer to question `round`. */
   send(round: number): void;
-  /** Asks for the answers of his game (the stand-in server only). */
-  fetchAnswers?(): void;
+  /** Asks for the answers of his game (the stand-in server only), for the round of `tally`. */
+  fetchAnswers?(tally: RoundTally): void;
 }
 
 /** One round's figures as they come in. */
@@ -47,6 +47,12 @@ class RoundTally {
   readonly latencies: number[] = [];
   readonly acks: number[] = [];
   readonly getAnswers: number[] = [];
+  /**
+   * get-answers of this round not answered yet, counted from when they are scheduled: a round that
+   * waited only for those already asked could end before the last of them is sent, and its reply
+   * would be counted in the next round.
+   */
+  dueAnswers = 0;
   readonly errors = new Map<string, number>();
   error(kind: string): void {
     this.errors.set(kind, (this.errors.get(kind) ?? 0) + 1);
@@ -58,8 +64,6 @@ class Ledger {
   readonly sentAt = new Map<string, number>();
   relayed = 0;
   acked = 0;
-  /** get-answers asked and not yet answered: a round ends with none outstanding. */
-  askedAnswers = 0;
   current = new RoundTally();
   /** When each player's latest answer left. */
   readonly lastSentAt = new Map<number, number>();
@@ -148,14 +152,16 @@ async function ourPlayers(url: string, accounts: readonly CrowdAccount[], ledger
     });
     return {
       socket,
-      fetchAnswers() {
+      fetchAnswers(tally) {
         const game = games.get(id);
-        if (!game) return;
+        if (!game) {
+          tally.dueAnswers -= 1;
+          tally.error('get-answers without a game');
+          return;
+        }
         const at = performance.now();
-        const tally = ledger.current;
-        ledger.askedAnswers += 1;
         socket.emit('/game/get-answers', { id: game.id }, (reply: { success: boolean }) => {
-          ledger.askedAnswers -= 1;
+          tally.dueAnswers -= 1;
           tally.getAnswers.push(performance.now() - at);
           if (!reply.success) tally.error('get-answers refused');
         });
@@ -229,23 +235,22 @@ async function playRound(players: readonly Player[], ledger: Ledger, round: numb
   loop.reset();
   const relayedBefore = ledger.relayed;
   const ackedBefore = ledger.acked;
-  const start = performance.now();
   for (const p of players) setTimeout(() => p.send(round), Math.random() * answerWindowMs);
-  for (const p of players)
-    if (p.fetchAnswers) setTimeout(() => p.fetchAnswers?.(), Math.random() * answerWindowMs);
-  const fetching = players.some((p) => p.fetchAnswers);
+  for (const p of players) {
+    if (!p.fetchAnswers) continue;
+    tally.dueAnswers += 1;
+    setTimeout(() => p.fetchAnswers?.(tally), Math.random() * answerWindowMs);
+  }
   const end = performance.now() + answerWindowMs + roundTimeoutMs;
   const done = () =>
     ledger.relayed - relayedBefore >= players.length &&
     ledger.acked - ackedBefore >= players.length &&
-    // Every get-answers of the round has been asked (they fall within the window) and answered.
-    (!fetching || (performance.now() > start + answerWindowMs && ledger.askedAnswers === 0));
+    tally.dueAnswers === 0;
   while (!done()) {
     if (performance.now() > end) {
       const missing = players.length - (ledger.relayed - relayedBefore);
       for (let i = 0; i < missing; i++) tally.error('relay lost');
-      for (let i = 0; i < ledger.askedAnswers; i++) tally.error('get-answers unanswered');
-      ledger.askedAnswers = 0;
+      for (let i = 0; i < tally.dueAnswers; i++) tally.error('get-answers unanswered');
       break;
     }
     await new Promise((r) => setTimeout(r, 20));
