@@ -123,24 +123,17 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
     child.send({ kind: 'stats' });
     return reply;
   };
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${script} exited early (${code})`)));
-    child.on('message', (m: { kind: string; url?: string }) => {
-      if (m.kind !== 'ready' || !m.url) return;
-      resolve({
-        process: child,
-        url: m.url,
-        stats,
-        stop: () =>
-          new Promise<void>((done) => {
-            child.removeAllListeners('exit');
-            child.once('exit', () => done());
-            child.send({ kind: 'stop' });
-            setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-          }),
-      });
-    });
-  });
+  return nextMessage<{ kind: 'ready'; url: string }, 'ready'>(child, 'ready').then(({ url }) => ({
+    process: child,
+    url,
+    stats,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.send({ kind: 'stop' });
+        setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+      }),
+  }));
 }
 
 /** Accounts and tokens written straight into the benchmark's own database before the server starts. */
