@@ -15,8 +15,12 @@ let url = '';
 let tokens: string[] = [];
 let spreadMs = 0;
 
-async function search(token: string): Promise<string | undefined> {
+/** A search's outcome: a fault, or how long an accepted one took to be answered (ms). */
+type Outcome = { error: string } | { answeredMs: number } | { waiting: true };
+
+async function search(token: string): Promise<Outcome> {
   await new Promise((r) => setTimeout(r, Math.random() * spreadMs));
+  const sent = performance.now();
   try {
     const response = await fetch(`${url}/lobby/search`, {
       method: 'POST',
@@ -24,10 +28,11 @@ async function search(token: string): Promise<string | undefined> {
       body: JSON.stringify({ type: 'single', difficulty: 'medium' }),
     });
     await response.arrayBuffer();
+    if (response.status === 200) return { answeredMs: performance.now() - sent };
     // A player still waiting from the last burst is told so; anything else is a fault.
-    return response.status === 200 || response.status === 409 ? undefined : `lobby/search ${response.status}`;
+    return response.status === 409 ? { waiting: true } : { error: `lobby/search ${response.status}` };
   } catch {
-    return 'lobby/search failed';
+    return { error: 'lobby/search failed' };
   }
 }
 
@@ -48,7 +53,11 @@ process.on('message', (message: Setup | { kind: 'fire' | 'stop' }) => {
   }
   if (message.kind === 'fire') {
     void Promise.all(tokens.map(search)).then((outcomes) =>
-      process.send?.({ kind: 'fired', errors: outcomes.filter((o) => o !== undefined) }),
+      process.send?.({
+        kind: 'fired',
+        errors: outcomes.flatMap((o) => ('error' in o ? [o.error] : [])),
+        answeredMs: outcomes.flatMap((o) => ('answeredMs' in o ? [o.answeredMs] : [])),
+      }),
     );
   }
   if (message.kind === 'stop') {

@@ -233,26 +233,32 @@ async function playRound(
   }
 }
 
-/** Connected accounts, in a process of their own, that each search the lobby when the burst fires. */
+/**
+ * Connected accounts, in a process of their own, that each search the lobby when the burst fires;
+ * `answeredMs` gathers how long each accepted search took to be answered, over every burst.
+ */
 async function lobbyBurst(url: string, accounts: { id: number; token: string }[], tally: Tally) {
   const child = fork(fileURLToPath(new URL('./lobby-burst-client.ts', import.meta.url)), {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  type FromBurst = { kind: 'ready' } | { kind: 'fired'; errors: string[] };
+  type FromBurst = { kind: 'ready' } | { kind: 'fired'; errors: string[]; answeredMs: number[] };
+  const answeredMs: number[] = [];
   const ready = nextMessage<FromBurst, 'ready'>(child, 'ready');
   child.send({ kind: 'setup', url, tokens: accounts.map((a) => a.token), spreadMs: burstSpreadMs });
   await withTimeout(ready, 60_000, 'the lobby burst accounts did not connect');
   const fire = async () => {
     const fired = nextMessage<FromBurst, 'fired'>(child, 'fired');
     child.send({ kind: 'fire' });
-    for (const error of (await fired).errors) tally.error(error);
+    const { errors, answeredMs: answered } = await fired;
+    for (const error of errors) tally.error(error);
+    answeredMs.push(...answered);
   };
   const stop = () => {
     child.send({ kind: 'stop' });
     setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
   };
-  return { fire, stop };
+  return { fire, stop, answeredMs };
 }
 
 function row(name: string, t: Tally): string {
@@ -395,6 +401,7 @@ async function main(): Promise<number> {
         ...(burst ? [['stored + burst', spreadOf(burstTally.acks)] as const] : []),
         ['get-answers', spreadOf(oursTally.getAnswers)],
         ...(burst ? [['get-answers + burst', spreadOf(burstTally.getAnswers)] as const] : []),
+        ...(burst ? [['lobby search answered', spreadOf(burst.answeredMs)] as const] : []),
         ['payout after last answer', payouts],
       ]),
     );
@@ -444,6 +451,7 @@ async function main(): Promise<number> {
         getAnswers: spreadOf(oursTally.getAnswers),
         getAnswersBurst: spreadOf(burstTally.getAnswers),
         relayLast: spreadOf(lastTally.latencies),
+        searches: spreadOf(burst?.answeredMs ?? []),
         payouts,
       };
       writeFileSync(resultFile, JSON.stringify(result));

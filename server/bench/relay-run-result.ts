@@ -16,5 +16,7 @@ export interface RelayRunResult {
   getAnswersBurst: Spread;
   /** The relay on the last question, while the games that already ended are being settled. */
   relayLast: Spread;
+  /** Lobby search → its answer, over the bursts' searches that were accepted. */
+  searches: Spread;
   payouts: Spread;
 }

@@ -50,6 +50,7 @@ const rows: Row[] = [
   { name: 'stored ack p99, burst', figure: p99((r) => r.storedBurst) },
   { name: 'get-answers p99', figure: p99((r) => r.getAnswers), goal: { limit: 10, unit: 'ms' } },
   { name: 'get-answers p99, burst', figure: p99((r) => r.getAnswersBurst) },
+  { name: 'lobby search p99, burst', figure: p99((r) => r.searches) },
   { name: 'latest payout', figure: (r) => num(r.payouts.max), goal: { limit: 2_000, unit: 'ms' } },
 ];
 
