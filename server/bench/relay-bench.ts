@@ -19,7 +19,9 @@
 // (relay-crowd.ts), so that no one client event loop holds thousands of sockets and stalls the
 // relays it times; BENCH_VERBOSE=1 prints every round, the client loops' delay and the server's;
 // BENCH_SERVER_NODE_ARGS passes flags to the server process (for example "--cpu-prof" or
-// "--trace-gc").
+// "--trace-gc"); BENCH_BURST_SERVER=separate sends the burst to a second stand-in server of its own,
+// so that the machine carries the burst's load while the games' server carries none of it: what the
+// burst still costs the running games then is the machine's share, not the server's.
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -48,6 +50,7 @@ const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 9);
 /** Edge processes of the stand-in server (EDGE_PROCESSES): they hold the sockets, it decides. */
 const edges = Math.min(64, Math.max(0, Math.floor(Number(process.env.BENCH_EDGES ?? 4)) || 0));
 const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.env.BENCH_LOBBY_BURST, 1_000);
+const burstServer = process.env.BENCH_BURST_SERVER === 'separate' ? 'separate' : 'same';
 /** The burst's searches start within this long from the start of the answer window. */
 const burstSpreadMs = 300;
 /** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
@@ -274,6 +277,8 @@ function row(name: string, t: Tally): string {
 
 async function main(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'relay-bench-'));
+  const burstDataDir =
+    burstServer === 'separate' ? mkdtempSync(join(tmpdir(), 'relay-bench-burst-')) : undefined;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DATA_DIR: dataDir,
@@ -289,13 +294,15 @@ async function main(): Promise<number> {
     console.log(
       `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
         `after ${warmupRounds} warm-up; the stand-in server with ${edges} edge processes; ` +
-        `the players in ${crowdCount} client processes`,
+        `the players in ${crowdCount} client processes` +
+        (burstDataDir && burstSize > 0 ? '; the lobby bursts go to a second stand-in server' : ''),
     );
     const everyone = await seedPlayers(env, playerCount + burstSize);
     const accounts = everyone.slice(0, playerCount);
     const ours = await startChild('./bench-server.ts', env);
     const bare = await startChild('./bare-relay-server.ts', env);
     children.push(ours, bare);
+    const burstUrl = burstDataDir ? (await separateBurstServer(env, burstDataDir, everyone)).url : ours.url;
 
     const oursTally = new Tally();
     const burstTally = new Tally();
@@ -314,7 +321,7 @@ async function main(): Promise<number> {
       throw new Error(`the games did not start: ${[...oursTally.errorKinds.keys()].join('; ')}`);
     const gamesStartedAt = performance.now();
     const burst =
-      burstSize > 0 ? await lobbyBurst(ours.url, everyone.slice(playerCount), burstTally) : undefined;
+      burstSize > 0 ? await lobbyBurst(burstUrl, everyone.slice(playerCount), burstTally) : undefined;
     if (burst) burstStops.push(burst.stop);
     const held = (await ours.stats()).sockets;
 
@@ -442,6 +449,7 @@ async function main(): Promise<number> {
       const result: RelayRunResult = {
         players: playerCount,
         burstSize,
+        burstServer,
         failed,
         bareRelay: spreadOf(bareTally.latencies),
         relay: spreadOf(oursTally.latencies),
@@ -462,7 +470,26 @@ async function main(): Promise<number> {
     for (const crowd of crowds) crowd.stop();
     await Promise.all(children.map((c) => c.stop()));
     rmSync(dataDir, { recursive: true, force: true });
+    if (burstDataDir) rmSync(burstDataDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * A second stand-in server for the bursts, with the same accounts under the same ids (so the same
+ * tokens sign them in) and the same settings, in a data folder of its own.
+ */
+async function separateBurstServer(
+  env: NodeJS.ProcessEnv,
+  burstDataDir: string,
+  everyone: readonly { id: number }[],
+): Promise<Child> {
+  const burstEnv = { ...env, DATA_DIR: burstDataDir };
+  const seeded = await seedPlayers(burstEnv, everyone.length);
+  if (seeded.some((account, i) => account.id !== everyone[i]?.id))
+    throw new Error("the burst server's accounts did not get the games' server's ids");
+  const server = await startChild('./bench-server.ts', burstEnv);
+  children.push(server);
+  return server;
 }
 
 const limit = setTimeout(() => {

@@ -4,6 +4,8 @@ import type { Spread } from './bench-stats';
 export interface RelayRunResult {
   players: number;
   burstSize: number;
+  /** Whether the bursts searched the games' own server or a second one (the machine's share alone). */
+  burstServer: 'same' | 'separate';
   failed: boolean;
   /** Emit → opponent's event through a bare socket.io relay, same traffic, same run. */
   bareRelay: Spread;
