@@ -278,7 +278,9 @@ function row(name: string, t: Tally): string {
 async function main(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'relay-bench-'));
   const burstDataDir =
-    burstServer === 'separate' ? mkdtempSync(join(tmpdir(), 'relay-bench-burst-')) : undefined;
+    burstServer === 'separate' && burstSize > 0
+      ? mkdtempSync(join(tmpdir(), 'relay-bench-burst-'))
+      : undefined;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DATA_DIR: dataDir,
@@ -295,7 +297,7 @@ async function main(): Promise<number> {
       `relay benchmark: ${playerCount} players in ${playerCount / 2} duels, ${questionCount} measured questions ` +
         `after ${warmupRounds} warm-up; the stand-in server with ${edges} edge processes; ` +
         `the players in ${crowdCount} client processes` +
-        (burstDataDir && burstSize > 0 ? '; the lobby bursts go to a second stand-in server' : ''),
+        (burstDataDir ? '; the lobby bursts go to a second stand-in server' : ''),
     );
     const everyone = await seedPlayers(env, playerCount + burstSize);
     const accounts = everyone.slice(0, playerCount);
@@ -449,7 +451,7 @@ async function main(): Promise<number> {
       const result: RelayRunResult = {
         players: playerCount,
         burstSize,
-        burstServer,
+        burstServer: burstDataDir ? 'separate' : 'same',
         failed,
         bareRelay: spreadOf(bareTally.latencies),
         relay: spreadOf(oursTally.latencies),
