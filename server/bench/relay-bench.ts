@@ -50,7 +50,8 @@ const questionCount = positiveInt(process.env.BENCH_QUESTIONS, 9);
 /** Edge processes of the stand-in server (EDGE_PROCESSES): they hold the sockets, it decides. */
 const edges = Math.min(64, Math.max(0, Math.floor(Number(process.env.BENCH_EDGES ?? 4)) || 0));
 const burstSize = process.env.BENCH_LOBBY_BURST === '0' ? 0 : evenInt(process.env.BENCH_LOBBY_BURST, 1_000);
-const burstServer = process.env.BENCH_BURST_SERVER === 'separate' ? 'separate' : 'same';
+/** Where the bursts search: the games' own server, or a second one (no burst, no second server). */
+const burstServer = process.env.BENCH_BURST_SERVER === 'separate' && burstSize > 0 ? 'separate' : 'same';
 /** The burst's searches start within this long from the start of the answer window. */
 const burstSpreadMs = 300;
 /** Leading rounds played on both sides but not measured, so neither is timed while it warms up. */
@@ -278,9 +279,7 @@ function row(name: string, t: Tally): string {
 async function main(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'relay-bench-'));
   const burstDataDir =
-    burstServer === 'separate' && burstSize > 0
-      ? mkdtempSync(join(tmpdir(), 'relay-bench-burst-'))
-      : undefined;
+    burstServer === 'separate' ? mkdtempSync(join(tmpdir(), 'relay-bench-burst-')) : undefined;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DATA_DIR: dataDir,
@@ -451,7 +450,7 @@ async function main(): Promise<number> {
       const result: RelayRunResult = {
         players: playerCount,
         burstSize,
-        burstServer: burstDataDir ? 'separate' : 'same',
+        burstServer,
         failed,
         bareRelay: spreadOf(bareTally.latencies),
         relay: spreadOf(oursTally.latencies),

@@ -88,9 +88,11 @@ function runOnce(players: number, dir: string, index: number): RelayRunResult | 
 
 function table(players: number, results: readonly RelayRunResult[]): string {
   const cells = (values: readonly string[]) => values.map((c) => c.padStart(11)).join('');
+  const where = results.some((r) => r.burstServer === 'separate')
+    ? ' (the lobby bursts on a second server)'
+    : '';
   const lines = [
-    `\n${players} players, ${results.length} runs${results.some((r) => r.burstServer === 'separate') ? ' (the lobby bursts on a second server)' : ''}: ` +
-      `each run's figure, then the median and the worst`,
+    `\n${players} players, ${results.length} runs${where}: each run's figure, then the median and the worst`,
     `${''.padEnd(28)}${cells([...results.map((_, i) => `run ${i + 1}`), 'median', 'worst'])}  goal`,
   ];
   for (const row of rows) {
