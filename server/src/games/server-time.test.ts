@@ -18,7 +18,9 @@ let server: Harness;
 const seats: Seat[] = [];
 
 beforeEach(async () => {
-  server = await startHarness({ gameQuestions: 3 });
+  // The sweeper would turn a question whose window the test clock has just jumped past into a time-out
+  // before the answer under test arrives; these cases are about the answer's own check, so it stays idle.
+  server = await startHarness({ gameQuestions: 3 }, { realtime: { play: { sweepIntervalMs: 3_600_000 } } });
 });
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();
