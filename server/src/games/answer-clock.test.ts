@@ -145,6 +145,45 @@ describe('AnswerClock', () => {
     );
   });
 
+  it('knows, after every answer, time-out and answer taken back, when its first open window closes', () => {
+    fc.assert(
+      fc.property(game(3), fc.array(fc.boolean(), { minLength: 24, maxLength: 24 }), (moves, takeBack) => {
+        const { created, deliveries } = playHonestly(3, moves);
+        const clock = new AnswerClock(
+          { createdAt: created, questionCount: moves.length, graceMs, pausedMs: 0 },
+          [{ id: 0 }, { id: 1 }, { id: 2 }, { id: 9, botSeconds: moves.map(() => 5) }],
+        );
+        // Worked out from scratch: the window of each player's first unanswered question.
+        const expected = () => {
+          const open = [0, 1, 2].filter((p) => clock.nextIndex(p) < moves.length);
+          return Math.min(...open.map((p) => clock.acceptUntil(p, clock.nextIndex(p))));
+        };
+        const check = () => {
+          expect(clock.nextExpiry()).toBe(expected());
+          expect(clock.allDone()).toBe([0, 1, 2].every((p) => clock.nextIndex(p) === moves.length));
+        };
+        check();
+        const order = [...deliveries].sort((a, b) => a.arrivedAt - b.arrivedAt || a.index - b.index);
+        order.forEach((d, i) => {
+          const answer =
+            d.value === '-1'
+              ? ({ kind: 'expired', arrivedAt: d.arrivedAt } as const)
+              : sentAnswer(d.value, d.claimed, d.arrivedAt);
+          clock.record(d.player, d.index, answer);
+          check();
+          if (!takeBack[i % takeBack.length]) return;
+          // A commit that failed takes the answer back; the client's re-send brings it again.
+          clock.forget(d.player, d.index);
+          check();
+          clock.record(d.player, d.index, answer);
+          check();
+        });
+        expect(clock.allDone()).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('plays a bot game by the bot answers the app feeds in', () => {
     fc.assert(
       fc.property(

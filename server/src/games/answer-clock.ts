@@ -44,6 +44,11 @@ export interface ClockSettings {
 export class AnswerClock {
   private readonly answers = new Map<number, (ClockAnswer | undefined)[]>();
   private readonly bots = new Map<number, readonly number[]>();
+  /**
+   * What `nextExpiry` last worked out; undefined since an answer changed. A cache, not state: a
+   * `#` field, so a clock rebuilt from the database still equals this one.
+   */
+  #expiry: number | undefined;
 
   constructor(
     private readonly settings: ClockSettings,
@@ -62,12 +67,38 @@ export class AnswerClock {
   record(playerId: number, index: number, answer: ClockAnswer): void {
     const list = this.answers.get(playerId);
     if (list) list[index] = answer;
+    this.#expiry = undefined;
   }
 
   /** Takes back an answer that could not be stored. */
   forget(playerId: number, index: number): void {
     const list = this.answers.get(playerId);
     if (list) list[index] = undefined;
+    this.#expiry = undefined;
+  }
+
+  /**
+   * The moment after which the first of the players' unanswered questions takes no more answers;
+   * infinity once every player has answered every question. Worked out again only after an answer
+   * changed: the server asks it of every running game each second, and nearly all of them have
+   * nothing due.
+   */
+  nextExpiry(): number {
+    if (this.#expiry === undefined) {
+      let earliest = Number.POSITIVE_INFINITY;
+      for (const playerId of this.answers.keys()) {
+        const index = this.nextIndex(playerId);
+        if (index < this.settings.questionCount)
+          earliest = Math.min(earliest, this.acceptUntil(playerId, index));
+      }
+      this.#expiry = earliest;
+    }
+    return this.#expiry;
+  }
+
+  /** Whether every human player has answered every question. */
+  allDone(): boolean {
+    return this.nextExpiry() === Number.POSITIVE_INFINITY;
   }
 
   has(playerId: number, index: number): boolean {
@@ -82,10 +113,6 @@ export class AnswerClock {
     let index = 0;
     while (index < this.settings.questionCount && list[index] !== undefined) index += 1;
     return index;
-  }
-
-  isDone(playerId: number): boolean {
-    return this.nextIndex(playerId) >= this.settings.questionCount;
   }
 
   /**

@@ -109,6 +109,12 @@ interface PendingCommit {
 // log, so answers arriving together are cheaper stored together.
 const commitWindowMs = 1;
 
+/**
+ * How old the heartbeat may grow while games run before a commit or the sweep renews it: less than
+ * the sweep's interval, so that a sweep whose timer fires a little early still renews it.
+ */
+const heartbeatMs = 500;
+
 // Ended games are taken into a slice for about this long, each slice one transaction, with the
 // server's other work (answers of the games still running) let through between two slices. The
 // slice's commit and pushes come on top.
@@ -163,7 +169,9 @@ export class GameService {
   private readonly graceMs: number;
   /** The key went out with the game, so hiding correctness from a reply would hide nothing. */
   private readonly openKey: boolean;
-  private readonly commitRows: (rows: readonly AnswerRow[]) => void;
+  private readonly commitRows: (rows: readonly AnswerRow[], beatAt: number | undefined) => void;
+  /** When the heartbeat was last committed (server clock). */
+  private beatAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly ctx: AppContext,
@@ -173,7 +181,10 @@ export class GameService {
     const { db } = ctx;
     this.graceMs = ctx.config.answerGraceSeconds * 1000;
     this.openKey = ctx.config.answerKey === 'open';
-    this.commitRows = db.transaction((rows: readonly AnswerRow[]) => insertAnswers(db, rows));
+    this.commitRows = db.transaction((rows: readonly AnswerRow[], beatAt: number | undefined) => {
+      insertAnswers(db, rows);
+      if (beatAt !== undefined) markAlive(db, beatAt);
+    });
     this.resume();
     this.sweeper = setInterval(() => this.sweep(), sweepIntervalMs);
     this.sweeper.unref();
@@ -511,16 +522,25 @@ export class GameService {
   sweep(): void {
     const { db } = this.ctx;
     const now = this.ctx.clock();
-    // Only a running game is harmed by an outage, so only then is the time worth writing down. The
-    // sweep never waits for a held write lock: a beat missed then is written by the next sweep.
-    if (this.live.size > 0) writeUnlessLocked(db, () => markAlive(db, now));
+    // Only a running game is harmed by an outage, so only then is the time worth writing down. A
+    // commit of its own costs the thread about a millisecond here, so the beat goes with the answers'
+    // commits while they come, and the sweep writes it only when none renewed it. It never waits
+    // for a held write lock: a beat missed then is written by the next sweep.
+    if (this.beatDue(now) && writeUnlessLocked(db, () => markAlive(db, now))) this.beatAt = now;
     // Every game's time-outs go into one commit: questions of many games expire in the same sweep.
     const rows: AnswerRow[] = [];
     const due: number[] = [];
     for (const game of this.live.values()) {
-      const expired = game.humans.flatMap((userId) => this.expireDue(game, userId, now));
-      if (expired.length > 0) rows.push(...expired);
-      else if (now >= game.deadline || this.isComplete(game)) due.push(game.id);
+      // A game whose first open window is still open has no time-out to record: one comparison,
+      // where a pass over its players' answers would cost the thread milliseconds at thousands of games.
+      if (now > game.clock.nextExpiry()) {
+        const expired = game.humans.flatMap((userId) => this.expireDue(game, userId, now));
+        if (expired.length > 0) {
+          rows.push(...expired);
+          continue;
+        }
+      }
+      if (now >= game.deadline || this.isComplete(game)) due.push(game.id);
     }
     if (rows.length > 0) {
       this.pending.push({ userId: 0, rows });
@@ -647,18 +667,26 @@ export class GameService {
     return done;
   }
 
+  /** Whether games run and the heartbeat is old enough to be renewed. */
+  private beatDue(now: number): boolean {
+    return this.live.size > 0 && now - this.beatAt >= heartbeatMs;
+  }
+
   /** Returns false, having changed nothing, when it did not `wait` for a held write lock. */
   private commitBatches(wait: boolean): boolean {
     if (this.pending.length === 0) return true;
     const batches = this.pending;
     this.pending = [];
     const rows = batches.flatMap((b) => b.rows);
+    const now = this.ctx.clock();
+    const beatAt = this.beatDue(now) ? now : undefined;
     try {
-      if (wait) this.commitRows(rows);
-      else if (!writeUnlessLocked(this.ctx.db, () => this.commitRows(rows))) {
+      if (wait) this.commitRows(rows, beatAt);
+      else if (!writeUnlessLocked(this.ctx.db, () => this.commitRows(rows, beatAt))) {
         this.pending = [...batches, ...this.pending];
         return false;
       }
+      if (beatAt !== undefined) this.beatAt = beatAt;
     } catch (error) {
       this.ctx.log.error(
         `answers could not be stored: ${error instanceof Error ? error.message : 'unknown error'}`,
@@ -700,7 +728,7 @@ export class GameService {
   }
 
   private isComplete(game: LiveGame): boolean {
-    return game.humans.every((p) => game.clock.isDone(p));
+    return game.clock.allDone();
   }
 
   private storedAnswer(gameId: number, userId: number, questionId: number): AnswerRow | undefined {
@@ -736,7 +764,10 @@ export class GameService {
       this.track(g.id);
     }
     for (const p of pushes) pushWallet(this.ctx, p.userId, p.type, p.delta);
-    if (this.live.size > 0) markAlive(this.ctx.db, now);
+    if (this.live.size > 0) {
+      markAlive(this.ctx.db, now);
+      this.beatAt = now;
+    }
   }
 
   /** The game takes no more answers from now on; its settlement follows in a later turn. */

@@ -7,6 +7,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { getBalance } from '../accounts';
 import { atGameTime, reply, toFirstQuestionMs } from '../../test/fair-play';
 import type { GameJson } from './game-json';
+import { playFor } from './play';
+import { lastAlive } from './play-heartbeat';
 import {
   call,
   connect,
@@ -125,5 +127,41 @@ describe('a server outage during a game', { timeout: 30_000 }, () => {
       success: true,
       data: [expect.objectContaining({ is_correct: 1, answered_at: 15 })],
     });
+  });
+});
+
+describe('the heartbeat an outage is measured from', () => {
+  it("is renewed by the answers' commits while they come, and by the sweep when none do", async () => {
+    // The sweeper's own timer stays idle: the test runs its sweeps itself.
+    const running = await startHarness(
+      { gameQuestions: 3 },
+      { realtime: { play: { sweepIntervalMs: 3_600_000 } } },
+    );
+    server = running;
+    const { a, b, game } = await startDuel(running);
+    seats.push(a, b);
+    // The test clock runs on from where it was moved: a beat is between the step's start and its end.
+    const renewedDuring = async (step: () => Promise<void> | void) => {
+      const from = running.clock.now();
+      await step();
+      const beat = lastAlive(running.ctx.db) ?? 0;
+      expect(beat).toBeGreaterThanOrEqual(from);
+      expect(beat).toBeLessThanOrEqual(running.clock.now());
+    };
+    atGameTime(running, game.id, toFirstQuestionMs + 2_000);
+    await renewedDuring(async () => {
+      expect((await setAnswer(a.socket, reply(running, game, a.player.id, 0, 'right', 2))).success).toBe(
+        true,
+      );
+    });
+    atGameTime(running, game.id, toFirstQuestionMs + 5_000);
+    await renewedDuring(async () => {
+      expect((await setAnswer(b.socket, reply(running, game, b.player.id, 0, 'right', 5))).success).toBe(
+        true,
+      );
+    });
+    // Nobody answers for a while: the sweep writes it on its own.
+    running.clock.advance(3_000);
+    await renewedDuring(() => playFor(running.ctx).games.sweep());
   });
 });
