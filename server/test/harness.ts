@@ -32,6 +32,13 @@ export interface HarnessOptions {
   limits?: Partial<LimitSettings>;
 }
 
+/**
+ * Options whose sweeper never runs by its own timer: for tests that move the test clock past an answer
+ * window and then send the answer, which a sweep in between would already have turned into a time-out.
+ * Such a test calls `games.sweep()` itself where it wants one.
+ */
+export const idleSweeper: HarnessOptions = { realtime: { play: { sweepIntervalMs: 3_600_000 } } };
+
 /** Starts a server with short games (3 questions) unless `overrides` say otherwise. */
 export async function startHarness(
   overrides: Partial<ServerConfig> = {},

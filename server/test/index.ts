@@ -2,7 +2,7 @@
 export { CapturedLog, CapturedSms, type LoggedLine } from './captured';
 export { cardNumber } from './cards';
 export { TestClock } from './clock';
-export { startHarness, type Harness, type HarnessOptions } from './harness';
+export { idleSweeper, startHarness, type Harness, type HarnessOptions } from './harness';
 export { postJson, type Answer, type PostOptions } from './http-client';
 export { answer, playRoom, post, setAnswer, type Reply } from './play';
 export { addPlayer, seat, type Player, type Seat } from './players';

@@ -110,8 +110,8 @@ interface PendingCommit {
 const commitWindowMs = 1;
 
 /**
- * How old the heartbeat may grow while games run before a commit or the sweep renews it: less than
- * the sweep's interval, so that a sweep whose timer fires a little early still renews it.
+ * How old the heartbeat may grow while games run before a commit or the sweep renews it: half the
+ * sweep's usual second, so that a sweep whose timer fires a little early still renews it.
  */
 const heartbeatMs = 500;
 
@@ -525,7 +525,7 @@ export class GameService {
     // Only a running game is harmed by an outage, so only then is the time worth writing down. A
     // commit of its own costs the thread about a millisecond here, so the beat goes with the answers'
     // commits while they come, and the sweep writes it only when none renewed it. It never waits
-    // for a held write lock: a beat missed then is written by the next sweep.
+    // for a held write lock: a beat missed then goes with the next commit or sweep.
     if (this.beatDue(now) && writeUnlessLocked(db, () => markAlive(db, now))) this.beatAt = now;
     // Every game's time-outs go into one commit: questions of many games expire in the same sweep.
     const rows: AnswerRow[] = [];

@@ -12,6 +12,7 @@ import { lastAlive } from './play-heartbeat';
 import {
   call,
   connect,
+  idleSweeper,
   playRoom,
   seat,
   setAnswer,
@@ -132,11 +133,8 @@ describe('a server outage during a game', { timeout: 30_000 }, () => {
 
 describe('the heartbeat an outage is measured from', () => {
   it("is renewed by the answers' commits while they come, and by the sweep when none do", async () => {
-    // The sweeper's own timer stays idle: the test runs its sweeps itself.
-    const running = await startHarness(
-      { gameQuestions: 3 },
-      { realtime: { play: { sweepIntervalMs: 3_600_000 } } },
-    );
+    // The test runs its sweeps itself.
+    const running = await startHarness({ gameQuestions: 3 }, idleSweeper);
     server = running;
     const { a, b, game } = await startDuel(running);
     seats.push(a, b);

@@ -6,6 +6,7 @@ import type { GameJson } from './game-json';
 import {
   call,
   eventually,
+  idleSweeper,
   playRoom,
   seat,
   setAnswer,
@@ -18,9 +19,8 @@ let server: Harness;
 const seats: Seat[] = [];
 
 beforeEach(async () => {
-  // The sweeper would turn a question whose window the test clock has just jumped past into a time-out
-  // before the answer under test arrives; these cases are about the answer's own check, so it stays idle.
-  server = await startHarness({ gameQuestions: 3 }, { realtime: { play: { sweepIntervalMs: 3_600_000 } } });
+  // These cases are about the answer's own check, not the sweep's time-outs.
+  server = await startHarness({ gameQuestions: 3 }, idleSweeper);
 });
 afterEach(async () => {
   for (const s of seats.splice(0)) s.socket.disconnect();
