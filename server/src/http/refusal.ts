@@ -1,10 +1,11 @@
 import type { FastifyReply } from 'fastify';
+import { ExpectedError } from '../expected-error';
 
 /**
  * A refusal a route throws to answer 4xx {"message": …}; the error handler turns it into the envelope.
  * The message is Persian text a player can read.
  */
-export class HttpRefusal extends Error {
+export class HttpRefusal extends ExpectedError {
   constructor(
     readonly status: number,
     message: string,

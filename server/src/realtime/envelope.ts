@@ -1,3 +1,5 @@
+import { ExpectedError } from '../expected-error';
+
 // The answer of every request/answer socket event: the client listens for an event of the same
 // name and reads these three members.
 export interface Envelope {
@@ -19,7 +21,7 @@ export function refusal(message: string): Envelope {
 }
 
 /** A refusal raised deep inside a handler; the dispatcher turns it into a refusal envelope. */
-export class Refusal extends Error {
+export class Refusal extends ExpectedError {
   constructor(message: string) {
     super(message);
     this.name = 'Refusal';
