@@ -36,3 +36,16 @@ export function nextMessage<M extends Message, K extends M['kind']>(
     child.once('exit', onExit);
   });
 }
+
+/** A helper that has not ended this long after being asked to stop is killed. */
+const stopLimitMs = 5_000;
+
+/** Asks the child to stop, kills it if it has not ended in time, and resolves once it has exited. */
+export function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise<void>((done) => {
+    child.once('exit', () => done());
+    if (child.connected) child.send({ kind: 'stop' });
+    setTimeout(() => child.kill('SIGKILL'), stopLimitMs).unref();
+  });
+}

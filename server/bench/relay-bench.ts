@@ -30,7 +30,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { withTimeout } from './bench-sockets';
-import { nextMessage } from './child-messages';
+import { nextMessage, stopChild } from './child-messages';
 import { loopbackCrowdEnv } from './loopback-crowd';
 import { seedCrowd } from './seeded-crowd';
 import { percentile, spreadOf, spreadTable } from './bench-stats';
@@ -131,12 +131,7 @@ function startChild(script: string, env: NodeJS.ProcessEnv): Promise<Child> {
     process: child,
     url,
     stats,
-    stop: () =>
-      new Promise<void>((done) => {
-        child.once('exit', () => done());
-        child.send({ kind: 'stop' });
-        setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-      }),
+    stop: () => stopChild(child),
   }));
 }
 
@@ -193,9 +188,7 @@ class Crowd {
   }
 
   stop(): void {
-    if (!this.child.connected) return;
-    this.child.send({ kind: 'stop' } satisfies ToCrowd);
-    setTimeout(() => this.child.kill('SIGKILL'), 5_000).unref();
+    void stopChild(this.child);
   }
 }
 
@@ -258,10 +251,7 @@ async function lobbyBurst(url: string, accounts: { id: number; token: string }[]
     for (const error of errors) tally.error(error);
     answeredMs.push(...answered);
   };
-  const stop = () => {
-    child.send({ kind: 'stop' });
-    setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
-  };
+  const stop = () => void stopChild(child);
   return { fire, stop, answeredMs };
 }
 
