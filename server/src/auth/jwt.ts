@@ -1,11 +1,31 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { ServerConfig } from '../config';
 import { VerifiedTokens } from './verified-tokens';
 
 type TokenSettings = Pick<ServerConfig, 'jwtSecret' | 'tokenTtlSeconds'>;
 
-const key = (config: TokenSettings) => new TextEncoder().encode(config.jwtSecret);
+/** Each server's signing key, imported once for its secret. */
+const keys = new WeakMap<TokenSettings, { secret: string; key: Promise<webcrypto.CryptoKey> }>();
+
+/**
+ * The HMAC key of the configured secret. Given the secret's bytes, the token library imports them
+ * again for every signature it makes or checks: about a third of checking a token, which every
+ * player's first request or handshake after a restart does.
+ */
+function key(config: TokenSettings): Promise<webcrypto.CryptoKey> {
+  const known = keys.get(config);
+  if (known?.secret === config.jwtSecret) return known.key;
+  const imported = webcrypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(config.jwtSecret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign', 'verify'],
+  );
+  keys.set(config, { secret: config.jwtSecret, key: imported });
+  return imported;
+}
 
 /**
  * A sign-in token for the user: HS256, subject = user id, expiring after the configured lifetime,
@@ -23,7 +43,7 @@ export async function signToken(
     .setIssuedAt(now)
     .setJti(randomUUID())
     .setExpirationTime(now + config.tokenTtlSeconds)
-    .sign(key(config));
+    .sign(await key(config));
 }
 
 /** What a valid token says: whose it is, which token it is, and until when it holds. */
@@ -57,7 +77,7 @@ export function forgetToken(token: string): void {
 
 async function verifiedClaims(config: TokenSettings, token: string): Promise<TokenClaims | undefined> {
   try {
-    const { payload } = await jwtVerify(token, key(config), {
+    const { payload } = await jwtVerify(token, await key(config), {
       algorithms: ['HS256'],
       requiredClaims: ['exp'],
     });
