@@ -37,3 +37,5 @@ process.on('message', (message: { kind: string }) => {
     void io.close(() => process.exit(0));
   }
 });
+// The benchmark going away, however it ended, takes its relay with it.
+process.on('disconnect', () => process.exit(0));

@@ -29,6 +29,13 @@ const edgeCpuNow = async (): Promise<NodeJS.CpuUsage> =>
 let edgeCpuSince = await edgeCpuNow();
 process.send?.({ kind: 'ready', url: server.url });
 process.on('message', (message: { kind: string }) => void answer(message));
+// The benchmark going away, however it ended, takes its server with it.
+process.on('disconnect', () => stop());
+
+let stopping: Promise<void> | undefined;
+function stop(): void {
+  stopping ??= server.close().then(() => process.exit(0));
+}
 
 async function answer(message: { kind: string }): Promise<void> {
   if (message.kind === 'stats') {
@@ -55,7 +62,7 @@ async function answer(message: { kind: string }): Promise<void> {
     cpuSince = process.cpuUsage();
     edgeCpuSince = await edgeCpuNow();
   }
-  if (message.kind === 'stop') void server.close().then(() => process.exit(0));
+  if (message.kind === 'stop') stop();
 }
 
 function cpuMsSince(since: NodeJS.CpuUsage): number {

@@ -66,3 +66,5 @@ process.on('message', (message: Setup | { kind: 'fire' | 'stop' }) => {
     process.exit(0);
   }
 });
+// The benchmark going away, however it ended, takes its searchers with it.
+process.on('disconnect', () => process.exit(0));
